@@ -1,0 +1,70 @@
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier'
+import react from 'eslint-plugin-react'
+import reactHooks from 'eslint-plugin-react-hooks'
+import simpleImportSort from 'eslint-plugin-simple-import-sort'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+const deviceSdks = [
+  'expo-audio',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-secure-store',
+  'expo-screen-orientation',
+  'expo-application',
+  'expo-image-picker',
+  'expo-web-browser',
+  '@react-native-async-storage/async-storage',
+]
+
+export default tseslint.config(
+  {ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', '**/*.d.ts']},
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {projectService: true, tsconfigRootDir: import.meta.dirname},
+      globals: {...globals.node, ...globals.browser},
+    },
+    plugins: {react, 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort},
+    settings: {react: {version: 'detect'}},
+    rules: {
+      ...react.configs.recommended.rules,
+      'react/react-in-jsx-scope': 'off',
+      'react/prop-types': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'simple-import-sort/imports': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', {argsIgnorePattern: '^_', varsIgnorePattern: '^_'}],
+      'no-restricted-syntax': ['error', {selector: 'TSEnumDeclaration', message: 'Use an `as const` object.'}],
+      'no-restricted-imports': [
+        'error',
+        {patterns: [{group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'}]},
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**', 'jest.setup.ts', '**/__tests__/**'],
+    rules: {'no-restricted-imports': 'off'},
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
+    rules: {...tseslint.configs.disableTypeChecked.rules, '@typescript-eslint/no-require-imports': 'off'},
+  },
+  {
+    files: ['**/__tests__/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  prettier,
+)

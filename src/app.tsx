@@ -1,0 +1,136 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+} from '@react-navigation/native'
+import {createStackNavigator, type StackScreenProps} from '@react-navigation/stack'
+import {type ComponentType, useEffect, useState} from 'react'
+import {Platform} from 'react-native'
+import {GestureHandlerRootView} from 'react-native-gesture-handler'
+import {RootSiblingParent} from 'react-native-root-siblings'
+import {SafeAreaProvider} from 'react-native-safe-area-context'
+
+import {AppModel, AppModelProvider} from '@/app_state/app_model'
+import {slideOptions, upwardsOptions} from '@/components/transitions'
+import {Application, checkServerHost} from '@/config/application'
+import {device} from '@/platform/device'
+import {push} from '@/platform/push'
+import {wechat} from '@/platform/wechat'
+import type {RouteParams, ScreenName} from '@/route_params'
+import {AppTool} from '@/tools/app_tools'
+import {checkFilePath} from '@/tools/audio_record_util'
+import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {HomePage} from '@/views/home'
+
+export type {RouteParams} from '@/route_params'
+export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with RouteParams
+    interface RootParamList extends RouteParams {}
+  }
+}
+
+/** Build-time settings of the start-up. */
+const wechatAppId = process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000'
+const pushAppKey = process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '000000000000000000000000'
+const pushChannel = process.env.EXPO_PUBLIC_PUSH_CHANNEL ?? 'theChannel'
+
+export const appTitle = '言舟'
+
+/**
+ * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
+ * the rest are opened only by constructor. Each page module adds its line here.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
+const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
+  '/': HomePage,
+}
+
+registerScreens(Object.keys(pages) as ScreenName[])
+
+const Stack = createStackNavigator<RouteParams>()
+
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      Object.keys(pages).map(name => [name, name === '/' ? '' : name.replace(/^\//, '')]),
+    ) as Record<ScreenName, string>,
+  },
+  // An opened address shows its page above the home page, which is always the bottom of the stack.
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options)
+    if (state === undefined) return state
+    const routes = state.routes
+    if (routes.length > 0 && routes[0]?.name !== '/') {
+      return {...state, index: routes.length, routes: [{name: '/'}, ...routes]}
+    }
+    return state
+  },
+}
+
+/** Runs the start-up: nothing here waits for another step. */
+function startUp() {
+  checkServerHost()
+  device.lockPortrait().catch(() => undefined)
+  void wechat.register(wechatAppId)
+  push
+    .getRegistrationId()
+    .then(id => {
+      Application.pushClientId = id
+    })
+    .catch(() => undefined)
+  push.setup({appKey: pushAppKey, channel: pushChannel, production: true, debug: false})
+  if (Platform.OS === 'ios') {
+    push.requestNotificationPermission()
+    push.getLaunchNotification().catch(() => undefined)
+    push.setBadge(0)
+  } else {
+    push.clearAllNotifications()
+  }
+  void AppTool.initCheck()
+  void checkFilePath()
+}
+
+export function KaveloApp() {
+  // The one model of the process, made with the root state and never replaced.
+  const [model] = useState(() => new AppModel())
+
+  useEffect(() => {
+    startUp()
+  }, [])
+
+  return (
+    <GestureHandlerRootView style={{flex: 1}}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <AppModelProvider model={model}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{formatter: () => appTitle}}
+              onStateChange={settleRemovedRoutes}
+            >
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={({route}) => ({
+                  headerShown: false,
+                  ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),
+                })}
+              >
+                {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(
+                  ([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ),
+                )}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppModelProvider>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  )
+}

@@ -1,0 +1,39 @@
+import Toast from 'react-native-root-toast'
+
+let lastText: string | null = null
+
+function show(text: string, duration: number, position: number) {
+  lastText = text
+  Toast.show(text, {
+    duration,
+    position,
+    backgroundColor: '#000000',
+    opacity: 0.6,
+    textColor: '#FFFFFF',
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+  })
+}
+
+/** The short toast in the middle of the screen that most messages use. */
+export function showToast(text: string) {
+  show(text, Toast.durations.SHORT, Toast.positions.CENTER)
+}
+
+export function showLongToast(text: string) {
+  show(text, Toast.durations.LONG, Toast.positions.CENTER)
+}
+
+export function showBottomToast(text: string) {
+  show(text, Toast.durations.SHORT, Toast.positions.BOTTOM)
+}
+
+/** What the last toast said, for tests. */
+export function lastToastText(): string | null {
+  return lastText
+}
+
+export function clearLastToast() {
+  lastText = null
+}

@@ -1,0 +1,5 @@
+import {registerRootComponent} from 'expo'
+
+import {KaveloApp} from './app'
+
+registerRootComponent(KaveloApp)

@@ -1,0 +1,4 @@
+export type Vibration = {
+  hasVibrator(): Promise<boolean>
+  vibrate(ms?: number): void
+}

@@ -1,0 +1,49 @@
+/**
+ * Every screen of the one page stack and its params. Names beginning with "/" are the named routes;
+ * the others are pages that are only ever pushed directly, with their arguments as params.
+ * Params are ids and flags, never records, so a page survives a reload on the web build.
+ */
+export type RouteParams = {
+  '/': undefined
+  '/qa_system/list': undefined
+  '/qa_system/view': undefined
+  '/qa_system/post': undefined
+  '/qa_system/user_question': undefined
+  '/qa_system/user_answer': undefined
+  '/mark_data/list': undefined
+  '/article/view': undefined
+  '/learning/status': undefined
+  '/learning/detail': {isRelearn?: boolean; doPractice?: boolean; cid?: number} | undefined
+  '/learning/detail_conversation': {doPractice?: boolean} | undefined
+  '/learning/history': undefined
+  '/learning/chart': undefined
+  '/learning/today_share': undefined
+  '/course/list': undefined
+  '/course/addon': undefined
+  '/practice/everyday': undefined
+  '/practice/status': undefined
+  '/user/login': undefined
+  '/user/register': undefined
+  '/register/captcha': undefined
+  '/password/edit': undefined
+  '/password/forget': undefined
+  '/member/center': undefined
+  '/member/profile': undefined
+  '/member/task_list': undefined
+  '/member/coin/log_list': undefined
+  '/member/task/check_in': undefined
+  '/member/exchange/list': undefined
+  '/promotion/invite_rule_description': undefined
+  '/promotion/invite': undefined
+  '/message/box': undefined
+  '/other/suggestion': undefined
+  '/other/agreement': undefined
+  '/other/settings': undefined
+  '/other/about_us': undefined
+  '/other/version_notice': undefined
+  // Pages pushed only by constructor:
+  ThirdAuthMobileBindingPage: {unionid: string}
+}
+
+export type ScreenName = keyof RouteParams
+export type NamedRoute = Extract<ScreenName, `/${string}`>

@@ -1,0 +1,132 @@
+import {CommonActions, createNavigationContainerRef, StackActions} from '@react-navigation/native'
+
+import type {NamedRoute, RouteParams, ScreenName} from '@/route_params'
+
+export const navigationRef = createNavigationContainerRef<RouteParams>()
+
+/** How a pushed page comes in: the sideways slide of most pages, or the fade and rise of a gate. */
+export type Transition = 'slide' | 'upward'
+
+type ParamsOf<S extends ScreenName> = RouteParams[S]
+type ArgsOf<S extends ScreenName> = undefined extends ParamsOf<S>
+  ? [params?: ParamsOf<S>]
+  : [params: ParamsOf<S>]
+
+const registered = new Set<ScreenName>()
+const pendingResults = new Map<string, {resolve: (value: unknown) => void; result: unknown}>()
+let nextResultId = 1
+
+// Stack routes carry these marks in their params: the transition they came in with, and the id of
+// a caller awaiting their result. Route keys are made by the stack, so marks travel with the route.
+type Marks = {_upward?: boolean; _rid?: string}
+
+function marksOf(params: unknown): Marks {
+  return typeof params === 'object' && params !== null ? (params as Marks) : {}
+}
+
+/** Called by the root view with the screens it has pages for. */
+export function registerScreens(names: Iterable<ScreenName>) {
+  for (const name of names) registered.add(name)
+}
+
+export function isRegistered(name: ScreenName): boolean {
+  return registered.has(name)
+}
+
+/** Read by the stack's screen options to choose the animation of one pushed route. */
+export function transitionOf(params: unknown): Transition {
+  return marksOf(params)._upward === true ? 'upward' : 'slide'
+}
+
+function dispatchNew(kind: 'push' | 'replace', name: ScreenName, params: unknown, marks: Marks) {
+  if (!registered.has(name)) {
+    console.warn(`no page for route ${name}`)
+    return false
+  }
+  if (!navigationRef.isReady()) return false
+  const hasMarks = marks._upward === true || marks._rid !== undefined
+  const all = hasMarks ? {...(params as object | undefined), ...marks} : (params as object | undefined)
+  navigationRef.dispatch(kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all))
+  return true
+}
+
+function push<S extends ScreenName>(name: S, params: ParamsOf<S>, transition: Transition, rid?: string) {
+  return dispatchNew('push', name, params, {_upward: transition === 'upward' || undefined, _rid: rid})
+}
+
+function replace<S extends ScreenName>(name: S, params: ParamsOf<S>, transition: Transition) {
+  return dispatchNew('replace', name, params, {_upward: transition === 'upward' || undefined})
+}
+
+/** Pushes a named route; a name without a page does nothing. */
+export function pushNamed<R extends NamedRoute>(name: R, ...args: ArgsOf<R>) {
+  push(name, args[0] as ParamsOf<R>, 'slide')
+}
+
+/** Pushes a page with its arguments (named routes with params, or constructor-only pages). */
+export function pushPage<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
+  push(name, args[0] as ParamsOf<S>, 'slide')
+}
+
+/** Pushes a page and resolves with what it pops with (undefined when it is closed otherwise). */
+export function pushForResult<T, S extends ScreenName = ScreenName>(
+  name: S,
+  ...args: ArgsOf<S>
+): Promise<T | undefined> {
+  return new Promise(resolve => {
+    const rid = String(nextResultId++)
+    pendingResults.set(rid, {resolve: resolve as (value: unknown) => void, result: undefined})
+    if (!push(name, args[0] as ParamsOf<S>, 'slide', rid)) {
+      pendingResults.delete(rid)
+      resolve(undefined)
+    }
+  })
+}
+
+/** Replaces the page on top with a named route. */
+export function replaceNamed<R extends NamedRoute>(name: R, ...args: ArgsOf<R>) {
+  replace(name, args[0] as ParamsOf<R>, 'slide')
+}
+
+/** Pushes a page with the fade-and-rise transition. */
+export function openUpwards<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
+  push(name, args[0] as ParamsOf<S>, 'upward')
+}
+
+/** Replaces the page on top with a page that comes in with the fade-and-rise transition. */
+export function replaceUpwards<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
+  replace(name, args[0] as ParamsOf<S>, 'upward')
+}
+
+/** Pops the page on top, handing `result` to whoever awaits it. */
+export function popPage(result?: unknown) {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return
+  const rid = marksOf(navigationRef.getCurrentRoute()?.params)._rid
+  const pending = rid === undefined ? undefined : pendingResults.get(rid)
+  if (pending) pending.result = result
+  navigationRef.dispatch(StackActions.pop())
+}
+
+/** Pops pages until the named route is on top ("/" is always the bottom of the stack). */
+export function popUntil(name: NamedRoute) {
+  if (!navigationRef.isReady()) return
+  const state = navigationRef.getRootState()
+  const index = state.routes.map(r => r.name as string).lastIndexOf(name)
+  if (index < 0) {
+    navigationRef.dispatch(CommonActions.reset({index: 0, routes: [{name: '/'}]}))
+    return
+  }
+  const count = state.routes.length - 1 - index
+  if (count > 0) navigationRef.dispatch(StackActions.pop(count))
+}
+
+/** Settles the awaited results of routes that have left the stack. Called on every state change. */
+export function settleRemovedRoutes() {
+  if (!navigationRef.isReady()) return
+  const live = new Set(navigationRef.getRootState().routes.map(r => marksOf(r.params)._rid))
+  for (const [rid, pending] of pendingResults) {
+    if (live.has(rid)) continue
+    pendingResults.delete(rid)
+    pending.resolve(pending.result)
+  }
+}
