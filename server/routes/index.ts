@@ -1,0 +1,7 @@
+import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
+
+import learning from './learning'
+import session from './session'
+
+/** One fastify plugin per area, each mounted under /api/. */
+export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning]
