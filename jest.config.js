@@ -1,7 +1,8 @@
 /** Unit and screen tests; browser tests live in e2e/ and run through scripts/e2e.mjs. */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/ios',
-  roots: ['<rootDir>/src', '<rootDir>/server'],
+  roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -15,3 +16,19 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 }
+
+// The stand-in server is plain Node: under the React Native preset its dependencies resolve to ESM builds.
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  transform: {'\\.[mc]?[jt]s$': 'babel-jest'},
+  // Several of fastify's dependencies (cookie, content-disposition, ...) ship as ESM only.
+  transformIgnorePatterns: [
+    'node_modules/(?!(cookie|set-cookie-parser|toad-cache|content-disposition|glob|minimatch|@isaacs/[^/]+|brace-expansion|balanced-match|minipass|path-scurry)/)',
+  ],
+  testMatch: ['**/__tests__/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+}
+
+module.exports = {projects: [app, server]}

@@ -1,0 +1,23 @@
+/** Builds a multipart body by hand so tests see exactly what goes over the wire. */
+export function multipartBody(
+  parts: Array<
+    {name: string; value: string} | {name: string; filename: string; type: string; data: Buffer}
+  >,
+): {payload: Buffer; headers: Record<string, string>} {
+  const boundary = '----standin' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    const head =
+      'filename' in part
+        ? `Content-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}`
+        : `Content-Disposition: form-data; name="${part.name}"`
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`))
+    chunks.push('filename' in part ? part.data : Buffer.from(part.value))
+    chunks.push(Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(chunks),
+    headers: {'content-type': `multipart/form-data; boundary=${boundary}`},
+  }
+}

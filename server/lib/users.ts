@@ -1,0 +1,44 @@
+import usersFixture from '../fixtures/users.json'
+import {defineState} from './state'
+
+export type User = (typeof usersFixture)[number]
+
+export const users = defineState<User[]>(usersFixture)
+
+export function findUserByToken(token: string): User | undefined {
+  return token === '' ? undefined : users.get().find(u => u.token === token)
+}
+
+export function findUserByMobile(mobile: string): User | undefined {
+  return users.get().find(u => u.mobile === mobile)
+}
+
+/** The user as the app's login user record sees it: no password, no token. */
+export function userInfoOf(user: User) {
+  const {
+    user_id,
+    lat,
+    lng,
+    sex,
+    avatar_img_url,
+    city,
+    country,
+    mobile,
+    nickname,
+    province,
+    sex_str,
+  } = user
+  return {
+    user_id,
+    lat,
+    lng,
+    sex,
+    avatar_img_url,
+    city,
+    country,
+    mobile,
+    nickname,
+    province,
+    sex_str,
+  }
+}
