@@ -7,7 +7,8 @@ import {fail, ok} from '../lib/envelope'
 import {fileField, formOf, textField} from '../lib/multipart'
 import {defineState} from '../lib/state'
 
-type Item = (typeof fixture.day)[number] | (typeof fixture.passed)[number] | (typeof fixture.learned)[number]
+type Item =
+  (typeof fixture.day)[number] | (typeof fixture.passed)[number] | (typeof fixture.learned)[number]
 
 /** One learner's day: where they are in today's items, what they skipped, what they scored. */
 type Progress = {
@@ -138,7 +139,9 @@ function scoreParam(query: Query): number | null | 'bad' {
   const raw = query.score
   if (raw === undefined || raw === '' || raw === 'null') return null
   const score = Number(raw)
-  return typeof raw === 'string' && Number.isFinite(score) && score >= 0 && score <= 1 ? score : 'bad'
+  return typeof raw === 'string' && Number.isFinite(score) && score >= 0 && score <= 1
+    ? score
+    : 'bad'
 }
 
 const TAKE_BYTES_PER_SECOND = 4000

@@ -11,7 +11,10 @@ const safePath = /^\/(?![/\\])[^\s\\@]*$/
  * The address of a media path from a reply: the server host followed by the path unchanged, or
  * null when the path is missing or would take the address off the server's origin.
  */
-export function mediaUrl(path: string | null | undefined, host: string = Application.serverHost): string | null {
+export function mediaUrl(
+  path: string | null | undefined,
+  host: string = Application.serverHost,
+): string | null {
   if (typeof path !== 'string' || !safePath.test(path)) return null
   return host + path
 }
@@ -22,7 +25,10 @@ const httpsAddress = /^https:\/\/[^\s/\\?#@]+(?:[/?#][^\s\\]*)?$/
  * A listed user's avatar: WeChat avatars are full https addresses, the app's own are server paths;
  * null for any other kind or a refused address (the default picture is shown).
  */
-export function avatarUrl(extraType: string | null | undefined, address: string | null | undefined): string | null {
+export function avatarUrl(
+  extraType: string | null | undefined,
+  address: string | null | undefined,
+): string | null {
   if (typeof address !== 'string' || address === '') return null
   if (extraType === 'wechat') return httpsAddress.test(address) ? address : null
   if (extraType === 'app') return mediaUrl(address)

@@ -34,7 +34,11 @@ describe('mediaUrl', () => {
 
 describe('avatarUrl', () => {
   it.each([
-    {type: 'wechat', address: 'https://thirdwx.qlogo.cn/mmopen/1/132', url: 'https://thirdwx.qlogo.cn/mmopen/1/132'},
+    {
+      type: 'wechat',
+      address: 'https://thirdwx.qlogo.cn/mmopen/1/132',
+      url: 'https://thirdwx.qlogo.cn/mmopen/1/132',
+    },
     {type: 'wechat', address: 'http://thirdwx.qlogo.cn/mmopen/1/132', url: null},
     {type: 'wechat', address: 'https://user@evil.example/a.png', url: null},
     {type: 'wechat', address: 'javascript:alert(1)', url: null},
