@@ -1,7 +1,8 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import learning from './learning'
+import plan from './plan'
 import session from './session'
 
 /** One fastify plugin per area, each mounted under /api/. */
-export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning]
+export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning, plan]
