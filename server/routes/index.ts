@@ -1,8 +1,9 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import learning from './learning'
+import memberTask from './member_task'
 import plan from './plan'
 import session from './session'
 
 /** One fastify plugin per area, each mounted under /api/. */
-export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning, plan]
+export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning, memberTask, plan]

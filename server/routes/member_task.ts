@@ -1,0 +1,89 @@
+import type {FastifyPluginCallback} from 'fastify'
+
+import fixture from '../fixtures/tasks.json'
+import {withUser} from '../lib/auth'
+import {defineControlKey} from '../lib/control'
+import {fail, ok} from '../lib/envelope'
+import {defineState} from '../lib/state'
+
+type Rule = (typeof fixture.rules)[number]
+type Account = {
+  user_id: number
+  cost: string
+  current: string
+  total: string
+  modify_time_fmt: string
+}
+
+/** Per user: the coin account and today's count of each task code. */
+type Ledger = {coin: Account; counts: Record<string, number>}
+
+const ledgers = defineState<Record<string, Ledger>>({})
+
+function today(): string {
+  const now = new Date()
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+}
+let countsDay = today()
+
+function ledgerOf(userId: number): Ledger {
+  // The counts are daily: a new day starts everyone at zero again.
+  if (countsDay !== today()) {
+    countsDay = today()
+    for (const ledger of Object.values(ledgers.get())) ledger.counts = {}
+  }
+  const all = ledgers.get()
+  all[String(userId)] ??= {coin: {...fixture.coin, user_id: userId}, counts: {}}
+  return all[String(userId)]!
+}
+
+// Tests set a user's count of a task for today: {user_id, code, count}.
+defineControlKey('task_count', value => {
+  const {user_id, code, count} = (value ?? {}) as {user_id?: number; code?: string; count?: number}
+  if (typeof user_id !== 'number' || typeof code !== 'string' || typeof count !== 'number') return
+  ledgerOf(user_id).counts[code] = count
+})
+
+const limitOf = (rule: Rule) => Math.trunc(Number(rule.day_limit))
+
+function taskOf(rule: Rule, count: number) {
+  const limit = limitOf(rule)
+  return {
+    is_done: count >= limit,
+    task_name: rule.description,
+    task_fun_code: rule.fun_code,
+    value: rule.value,
+    count_today: count,
+    day_limit: limit,
+  }
+}
+
+const memberTask: FastifyPluginCallback = (app, _opts, done) => {
+  app.get(
+    '/member/task_list/',
+    withUser((_req, _reply, user) => {
+      const ledger = ledgerOf(user.user_id)
+      return ok(fixture.rules.map(rule => taskOf(rule, ledger.counts[rule.fun_code] ?? 0)))
+    }),
+  )
+
+  app.put(
+    '/member/task/execute/',
+    withUser((req, _reply, user) => {
+      const func = (req.body as {func?: unknown} | null)?.func
+      const rule = fixture.rules.find(r => r.fun_code === func)
+      if (typeof func !== 'string' || rule === undefined) return fail(1, '任务不存在')
+      const ledger = ledgerOf(user.user_id)
+      const count = ledger.counts[func] ?? 0
+      if (count >= limitOf(rule)) return fail(2, '今日任务已完成')
+      ledger.counts[func] = count + 1
+      const coin = ledger.coin
+      coin.current = String(Number(coin.current) + Number(rule.value))
+      coin.total = String(Number(coin.total) + Number(rule.value))
+      return ok({rule, coin, day_counts: count + 1}, `${rule.description}，金币+${rule.value}`)
+    }),
+  )
+  done()
+}
+
+export default memberTask
