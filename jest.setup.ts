@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default)
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+)
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
@@ -9,7 +12,9 @@ jest.mock('expo-audio', () => ({
   AudioModule: {},
   createAudioPlayer: jest.fn(),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
-  requestRecordingPermissionsAsync: jest.fn(() => Promise.resolve({granted: true, status: 'granted'})),
+  requestRecordingPermissionsAsync: jest.fn(() =>
+    Promise.resolve({granted: true, status: 'granted'}),
+  ),
   getRecordingPermissionsAsync: jest.fn(() => Promise.resolve({granted: true, status: 'granted'})),
   useAudioRecorder: jest.fn(),
   useAudioPlayer: jest.fn(),

@@ -33,10 +33,14 @@ declare global {
   }
 }
 
-/** Build-time settings of the start-up. */
-const wechatAppId = process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000'
-const pushAppKey = process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '000000000000000000000000'
-const pushChannel = process.env.EXPO_PUBLIC_PUSH_CHANNEL ?? 'theChannel'
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+// Build-time settings of the start-up; Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
+const wechatAppId = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000')
+const pushAppKey = setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '000000000000000000000000')
+const pushChannel = setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'theChannel')
 
 export const appTitle = '言舟'
 
@@ -58,7 +62,7 @@ const linking: LinkingOptions<RouteParams> = {
   config: {
     screens: Object.fromEntries(
       Object.keys(pages).map(name => [name, name === '/' ? '' : name.replace(/^\//, '')]),
-    ) as Record<ScreenName, string>,
+    ),
   },
   // An opened address shows its page above the home page, which is always the bottom of the stack.
   getStateFromPath(path, options) {

@@ -36,7 +36,10 @@ export const upwardsOptions: StackNavigationOptions = {
 /** The sideways slide that most pages are pushed with. */
 export const slideOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  transitionSpec: {open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec},
+  transitionSpec: {
+    open: TransitionSpecs.TransitionIOSSpec,
+    close: TransitionSpecs.TransitionIOSSpec,
+  },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 }

@@ -1,5 +1,5 @@
-import type {WeChat, WeChatAuthResponse, WeChatShareResponse} from './wechat_types'
 import {makeStream} from './wechat_streams'
+import type {WeChat, WeChatAuthResponse, WeChatShareResponse} from './wechat_types'
 
 // The WeChat open SDK is a native library that this build does not link. This layer keeps its
 // shape: the app registers, asks whether WeChat is there and listens on the two response streams.

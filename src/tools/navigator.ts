@@ -8,9 +8,8 @@ export const navigationRef = createNavigationContainerRef<RouteParams>()
 export type Transition = 'slide' | 'upward'
 
 type ParamsOf<S extends ScreenName> = RouteParams[S]
-type ArgsOf<S extends ScreenName> = undefined extends ParamsOf<S>
-  ? [params?: ParamsOf<S>]
-  : [params: ParamsOf<S>]
+type ArgsOf<S extends ScreenName> =
+  undefined extends ParamsOf<S> ? [params?: ParamsOf<S>] : [params: ParamsOf<S>]
 
 const registered = new Set<ScreenName>()
 const pendingResults = new Map<string, {resolve: (value: unknown) => void; result: unknown}>()
@@ -21,7 +20,7 @@ let nextResultId = 1
 type Marks = {_upward?: boolean; _rid?: string}
 
 function marksOf(params: unknown): Marks {
-  return typeof params === 'object' && params !== null ? (params as Marks) : {}
+  return typeof params === 'object' && params !== null ? params : {}
 }
 
 /** Called by the root view with the screens it has pages for. */
@@ -45,13 +44,25 @@ function dispatchNew(kind: 'push' | 'replace', name: ScreenName, params: unknown
   }
   if (!navigationRef.isReady()) return false
   const hasMarks = marks._upward === true || marks._rid !== undefined
-  const all = hasMarks ? {...(params as object | undefined), ...marks} : (params as object | undefined)
-  navigationRef.dispatch(kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all))
+  const all = hasMarks
+    ? {...(params as object | undefined), ...marks}
+    : (params as object | undefined)
+  navigationRef.dispatch(
+    kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all),
+  )
   return true
 }
 
-function push<S extends ScreenName>(name: S, params: ParamsOf<S>, transition: Transition, rid?: string) {
-  return dispatchNew('push', name, params, {_upward: transition === 'upward' || undefined, _rid: rid})
+function push<S extends ScreenName>(
+  name: S,
+  params: ParamsOf<S>,
+  transition: Transition,
+  rid?: string,
+) {
+  return dispatchNew('push', name, params, {
+    _upward: transition === 'upward' || undefined,
+    _rid: rid,
+  })
 }
 
 function replace<S extends ScreenName>(name: S, params: ParamsOf<S>, transition: Transition) {
@@ -109,9 +120,9 @@ export function popPage(result?: unknown) {
 
 /** Pops pages until the named route is on top ("/" is always the bottom of the stack). */
 export function popUntil(name: NamedRoute) {
-  if (!navigationRef.isReady()) return
-  const state = navigationRef.getRootState()
-  const index = state.routes.map(r => r.name as string).lastIndexOf(name)
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined
+  if (state === undefined) return
+  const index = state.routes.map(r => r.name).lastIndexOf(name)
   if (index < 0) {
     navigationRef.dispatch(CommonActions.reset({index: 0, routes: [{name: '/'}]}))
     return
@@ -122,8 +133,9 @@ export function popUntil(name: NamedRoute) {
 
 /** Settles the awaited results of routes that have left the stack. Called on every state change. */
 export function settleRemovedRoutes() {
-  if (!navigationRef.isReady()) return
-  const live = new Set(navigationRef.getRootState().routes.map(r => marksOf(r.params)._rid))
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined
+  if (state === undefined) return
+  const live = new Set(state.routes.map(r => marksOf(r.params)._rid))
   for (const [rid, pending] of pendingResults) {
     if (live.has(rid)) continue
     pendingResults.delete(rid)

@@ -1,8 +1,8 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
-import {openUpwardsPage} from '@/components/transitions'
 import {showToast} from '@/components/toast'
+import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import type {NamedRoute} from '@/route_params'
@@ -60,7 +60,9 @@ export function HomePage() {
   }
 
   const nickname = Application.appInitInfo.userInfo?.nickname
-  const sessionText = Application.isLogin ? (nickname ?? Application.appInitInfo.userInfo?.mobile ?? '') : '未登录'
+  const sessionText = Application.isLogin
+    ? (nickname ?? Application.appInitInfo.userInfo?.mobile ?? '')
+    : '未登录'
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -1,11 +1,11 @@
+import {makeStream} from '../wechat_streams'
 import type {
+  WebPageShare,
   WeChat,
   WeChatAuthResponse,
   WeChatScene,
   WeChatShareResponse,
-  WebPageShare,
 } from '../wechat_types'
-import {makeStream} from '../wechat_streams'
 
 /** A controllable WeChat: tests decide what the auth and share streams answer. */
 export function makeWeChatFake(options: {installed?: boolean; shareCode?: number | null} = {}) {
@@ -37,5 +37,10 @@ export function makeWeChatFake(options: {installed?: boolean; shareCode?: number
     },
     onShareResponse: listener => share.listen(listener),
   }
-  return {fake, state, emitAuth: auth.emit, emitShare: share.emit}
+  return {
+    fake,
+    state,
+    emitAuth: (r: WeChatAuthResponse) => auth.emit(r),
+    emitShare: (r: WeChatShareResponse) => share.emit(r),
+  }
 }
