@@ -1,0 +1,75 @@
+import type {Browser} from 'playwright-core'
+
+import users from '../server/fixtures/users.json'
+import {
+  control,
+  launchBrowser,
+  newPage,
+  openApp,
+  signInAs,
+  storedToken,
+  storeToken,
+  testId,
+  type TestPage,
+} from './helpers'
+
+const [amy] = users as [(typeof users)[number]]
+
+let browser: Browser
+let t: TestPage
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser.close()
+})
+
+beforeEach(async () => {
+  await control.reset()
+  t = await newPage(browser)
+})
+
+afterEach(async () => {
+  expect(t.errors).toEqual([])
+  await t.context.close()
+})
+
+describe('start-up', () => {
+  it('posts app_init/ as a multipart form and ends signed in with a stored valid token', async () => {
+    await signInAs(t.page, amy)
+    await openApp(t.page, '/')
+
+    await t.page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
+    const [init, ...more] = await control.waitForRequests('app_init/')
+    expect(more).toEqual([])
+    expect(init).toMatchObject({method: 'POST', authorization: null})
+    // only multipart parts land in entries, so this also proves the encoding
+    expect(Object.fromEntries(init!.entries)).toEqual({
+      pid: '3',
+      token: amy.token,
+      push_client_id: '',
+    })
+  })
+
+  it('stays signed out without a stored token and sends no token field', async () => {
+    await openApp(t.page, '/')
+
+    const [init] = await control.waitForRequests('app_init/')
+    expect(init!.fields).not.toHaveProperty('token')
+    expect(init!.fields).toMatchObject({pid: '3', push_client_id: ''})
+    await t.page.locator(testId('home-session')).getByText('未登录').waitFor()
+  })
+
+  it('drops a stored token the server no longer knows', async () => {
+    await storeToken(t.page, 'expired-token')
+    await openApp(t.page, '/')
+
+    const [init] = await control.waitForRequests('app_init/')
+    expect(init!.fields).toMatchObject({token: 'expired-token'})
+    await t.page.waitForFunction(() => window.localStorage.getItem('token') === null)
+    expect(await storedToken(t.page)).toBeNull()
+    await expect(t.page.locator(testId('home-session')).textContent()).resolves.toBe('未登录')
+  })
+})
