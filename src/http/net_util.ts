@@ -1,0 +1,205 @@
+import {type AxiosInstance, type AxiosResponse, isAxiosError} from 'axios'
+
+import {Application} from '@/config/application'
+import {EventUtils} from '@/event/event_utils'
+
+/** The server's reply envelope; callers read it themselves. */
+export type Reply = {err_code?: unknown; err_msg?: unknown; data?: unknown}
+
+export function isReplyOk(reply: Reply): boolean {
+  return reply.err_code === 0
+}
+
+/** The message a page shows for a refusal; "" when the server gave none. */
+export function replyMessage(reply: Reply): string {
+  const message = reply.err_msg
+  if (message === undefined || message === null) return ''
+  return typeof message === 'string' ? message : JSON.stringify(message)
+}
+
+type PhoneFile = {uri: string; name: string; type: string}
+type WebFile = {blob: Blob; name: string}
+
+/** A file sent as one part of a multipart form. */
+export class FilePart {
+  constructor(readonly file: PhoneFile | WebFile) {}
+}
+
+export type RequestValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | FilePart
+  | readonly RequestValue[]
+  | {readonly [key: string]: RequestValue}
+
+export type RequestData = Readonly<Record<string, RequestValue>>
+
+/** Whether a reply arrived: null means the request never got one (no network, time-out). */
+export type RequestFailure = {status: number | null}
+
+export type CallBack = (reply: Reply) => void
+export type ErrorCallBack = (message: string, failure: RequestFailure) => void
+export type RequestOptions = {data?: RequestData; errorCallBack?: ErrorCallBack}
+
+export type Method = 'GET' | 'POST' | 'PUT'
+
+export function isSuccessStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304
+}
+
+/** The client's description of a failure: never its request, headers or configuration. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message
+  return String(error)
+}
+
+type Leaf = string | FilePart | null
+
+/** Lists give key[] (key[i] for a nested list or map), maps key[sub], in the data's order. */
+export function flattenEntries(data: RequestData): Array<[string, Leaf]> {
+  const entries: Array<[string, Leaf]> = []
+  const isNested = (value: RequestValue) =>
+    typeof value === 'object' && value !== null && !(value instanceof FilePart)
+  const add = (name: string, value: RequestValue) => {
+    if (value === null || value === undefined) entries.push([name, null])
+    else if (value instanceof FilePart) entries.push([name, value])
+    else if (Array.isArray(value)) {
+      ;(value as readonly RequestValue[]).forEach((element, i) =>
+        add(isNested(element) ? `${name}[${i}]` : `${name}[]`, element),
+      )
+    } else if (typeof value === 'object') {
+      for (const [sub, element] of Object.entries(value)) add(`${name}[${sub}]`, element)
+    } else entries.push([name, String(value)])
+  }
+  for (const [key, value] of Object.entries(data)) add(key, value)
+  return entries
+}
+
+/** A null value becomes the bare key. */
+export function encodeQuery(data: RequestData): string {
+  return flattenEntries(data)
+    .map(([name, value]) => {
+      const key = encodeURIComponent(name)
+      if (value === null) return key
+      const text = value instanceof FilePart ? value.file.name : value
+      return `${key}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+/** A null value is left out. */
+export function buildFormData(data: RequestData): FormData {
+  const form = new FormData()
+  for (const [name, value] of flattenEntries(data)) {
+    if (value === null) continue
+    if (!(value instanceof FilePart)) form.append(name, value)
+    else if ('blob' in value.file) form.append(name, value.file.blob, value.file.name)
+    // React Native's FormData sends an {uri, name, type} object as a file read from disk.
+    else form.append(name, value.file as unknown as Blob)
+  }
+  return form
+}
+
+/** JSON bodies are decoded when the reply says they are JSON; anything else stays text. */
+export function decodeBody(contentType: unknown, body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  if (typeof contentType === 'string' && /[/+]json\b/i.test(contentType)) {
+    return JSON.parse(body) as unknown
+  }
+  return body
+}
+
+/** A body that is no JSON object has none of the envelope's keys, so callers see a refusal. */
+function asReply(body: unknown): Reply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}
+}
+
+function requestBody(method: Method, data: RequestData | undefined): unknown {
+  if (data === undefined || method === 'GET') return undefined
+  return method === 'POST' ? buildFormData(data) : data
+}
+
+function requestUrl(method: Method, url: string, data: RequestData | undefined): string {
+  if (method !== 'GET' || data === undefined) return url
+  const query = encodeQuery(data)
+  if (query === '') return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function send(client: AxiosInstance, method: Method, url: string, data?: RequestData) {
+  const headers: Record<string, string> = Application.isLogin
+    ? {Authorization: 'Token ' + (Application.appInitInfo.token ?? '')}
+    : {}
+  const body = requestBody(method, data)
+  if (method === 'PUT' && body !== undefined) headers['Content-Type'] = 'application/json'
+  return client.request<unknown>({
+    method,
+    url: requestUrl(method, url, data),
+    data: body,
+    headers,
+    validateStatus: isSuccessStatus,
+    responseType: 'text',
+    // Decoding is ours, so a non-JSON body is passed on as text rather than guessed at.
+    transformResponse: (raw: unknown) => raw,
+  })
+}
+
+function replyStatus(error: unknown, reply: AxiosResponse | undefined): number | null {
+  if (reply !== undefined) return reply.status
+  if (isAxiosError(error)) return error.response?.status ?? null
+  return null
+}
+
+export const NetUtil = {
+  httpClient: null as AxiosInstance | null,
+
+  /** Returns at once; the outcome arrives only through the callbacks. */
+  get(url: string, callBack?: CallBack, options: RequestOptions = {}): void {
+    void NetUtil._request(url, callBack, {...options, method: 'GET'})
+  },
+
+  post(url: string, callBack?: CallBack, options: RequestOptions = {}): void {
+    void NetUtil._request(url, callBack, {...options, method: 'POST'})
+  },
+
+  put(url: string, callBack?: CallBack, options: RequestOptions = {}): void {
+    void NetUtil._request(url, callBack, {...options, method: 'PUT'})
+  },
+
+  async _request(
+    url: string,
+    callBack: CallBack | undefined,
+    {data, errorCallBack, method}: RequestOptions & {method: Method},
+  ): Promise<void> {
+    // Request data never reach the console: they hold passwords, SMS codes and tokens.
+    if (__DEV__) console.log('<net> url :<' + method + '>' + url)
+    const client = Application.httpClient
+    NetUtil.httpClient = client
+    let reply: AxiosResponse | undefined
+    try {
+      reply = await send(client, method, url, data)
+      const body = decodeBody(reply.headers['content-type'], reply.data)
+      callBack?.(asReply(body))
+    } catch (error) {
+      const status = replyStatus(error, reply)
+      if (Application.isLogin && status === 401) {
+        console.log('登录无效')
+        EventUtils.appEvent.fire('event_invalid_login', '登录信息无效，请重新登录')
+        return
+      }
+      NetUtil._handError(errorCallBack, failureText(error), {status})
+    }
+  },
+
+  _handError(errorCallBack: ErrorCallBack | undefined, text: string, failure: RequestFailure) {
+    if (errorCallBack === undefined) return
+    try {
+      errorCallBack(text, failure)
+    } catch (error) {
+      console.error('error: ' + failureText(error))
+    }
+  },
+}

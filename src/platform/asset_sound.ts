@@ -1,0 +1,32 @@
+import type {AudioSource} from 'expo-audio'
+import {createAudioPlayer, setAudioModeAsync} from 'expo-audio'
+
+import type {AssetSound} from './asset_sound_types'
+
+// Metro needs every shipped sound named statically; add a line per file under assets/.
+const shipped: Record<string, AudioSource> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles static requires only
+  'audio/select_right_option.mp3':
+    require('../../assets/audio/select_right_option.mp3') as AudioSource,
+}
+
+export const assetSound: AssetSound = {
+  play(folder, fileName) {
+    const source = shipped[folder + fileName]
+    if (source === undefined) {
+      console.log('error: no shipped sound ' + folder + fileName)
+      return
+    }
+    try {
+      // A right-answer chime is part of the exercise, so it plays through the silent switch.
+      setAudioModeAsync({playsInSilentMode: true}).catch(() => undefined)
+      const player = createAudioPlayer(source)
+      player.addListener('playbackStatusUpdate', status => {
+        if (status.didJustFinish) player.remove()
+      })
+      player.play()
+    } catch (error) {
+      console.log('error: ' + String(error))
+    }
+  },
+}

@@ -1,0 +1,6 @@
+/** Small secrets (the session token), kept apart from the plain preferences where the device can. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>
+  setItem(key: string, value: string): Promise<void>
+  deleteItem(key: string): Promise<void>
+}
