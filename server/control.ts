@@ -6,6 +6,7 @@ import {
   FAULT_KINDS,
   type FaultKind,
   queueFault,
+  readControlView,
   requestLog,
 } from './lib/control'
 import {resetState} from './lib/state'
@@ -44,6 +45,12 @@ export function control(app: FastifyInstance): void {
   })
 
   app.get<{Querystring: {path?: string}}>('/requests', req => requestLog(req.query.path))
+
+  app.get<{Querystring: {key?: string}}>('/view', (req, reply) => {
+    const {found, value} = readControlView(req.query.key ?? '')
+    if (!found) return reply.code(404).send({ok: false, error: 'unknown view'})
+    return {ok: true, value}
+  })
 
   app.post<{Body: {key?: unknown; value?: unknown}}>('/set', (req, reply) => {
     const {key, value} = req.body ?? {}

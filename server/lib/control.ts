@@ -85,3 +85,15 @@ export function applyControl(key: string, value: unknown): boolean {
 export function controlKeys(): string[] {
   return [...setters.keys()]
 }
+
+const views = new Map<string, () => unknown>()
+
+/** Lets an area show a value at GET /__control/view?key=… (the last SMS code, for instance). */
+export function defineControlView(key: string, read: () => unknown): void {
+  views.set(key, read)
+}
+
+export function readControlView(key: string): {found: boolean; value: unknown} {
+  const read = views.get(key)
+  return read ? {found: true, value: read()} : {found: false, value: undefined}
+}

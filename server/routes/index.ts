@@ -4,6 +4,13 @@ import learning from './learning'
 import memberTask from './member_task'
 import plan from './plan'
 import session from './session'
+import user from './user'
 
 /** One fastify plugin per area, each mounted under /api/. */
-export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [session, learning, memberTask, plan]
+export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
+  session,
+  learning,
+  memberTask,
+  plan,
+  user,
+]
