@@ -5,8 +5,8 @@ import type {AssetSound} from './asset_sound_types'
 
 // Metro needs every shipped sound named statically; add a line per file under assets/.
 const shipped: Record<string, AudioSource> = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles static requires only
   'audio/select_right_option.mp3':
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles static requires only
     require('../../assets/audio/select_right_option.mp3') as AudioSource,
 }
 
