@@ -1,0 +1,48 @@
+import {Pressable, StyleSheet, Text, View} from 'react-native'
+import {useSafeAreaInsets} from 'react-native-safe-area-context'
+
+import {colors, space, textStyles} from '@/theme'
+import {popPage} from '@/tools/navigator'
+
+import {PracticeIcon} from './practice_icons'
+
+type Props = {
+  title: string
+  /** Runs instead of closing the page. */
+  onBack?: () => void
+}
+
+/** A white bar with the back arrow and the centred title. */
+export function PageAppBar({title, onBack}: Props) {
+  const insets = useSafeAreaInsets()
+  return (
+    <View style={[styles.bar, {paddingTop: insets.top}]}>
+      <View style={styles.row}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={onBack ?? (() => popPage())}
+        >
+          <PracticeIcon name="back" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.primary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  row: {height: 56, flexDirection: 'row', alignItems: 'center'},
+  back: {width: 56, height: 56, alignItems: 'center', justifyContent: 'center'},
+  title: {...textStyles.headline, flex: 1, textAlign: 'center', paddingHorizontal: space.sm},
+})
