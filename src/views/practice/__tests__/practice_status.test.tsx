@@ -87,9 +87,10 @@ describe('PracticeStatusPage', () => {
     expect(mockCalendarProps).toHaveBeenCalledWith({
       practiceCalendar: [expect.objectContaining({date: '2024-05-14', num_finished_daily: 3})],
     })
-    expect(
-      screen.getAllByTestId('rank-row').map(r => within(r).queryByText(/军/)?.props.children),
-    ).toEqual(['周冠军', '周亚军'])
+    const rows = screen.getAllByTestId('rank-row')
+    expect(rows).toHaveLength(2)
+    expect(within(rows[0]!).getByText('周冠军')).toBeTruthy()
+    expect(within(rows[1]!).getByText('周亚军')).toBeTruthy()
     expect(within(screen.getByTestId('rank-own')).getByText('4')).toBeTruthy()
   })
 
