@@ -14,6 +14,8 @@ const app = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-root-toast|react-native-root-siblings|until-async|.*\\.mjs$))',
   ],
+  // Helpers such as __tests__/fixtures.ts sit beside the tests without being suites themselves.
+  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 }
 
@@ -28,6 +30,8 @@ const server = {
     'node_modules/(?!(cookie|set-cookie-parser|toad-cache|content-disposition|glob|minimatch|@isaacs/[^/]+|brace-expansion|balanced-match|minipass|path-scurry)/)',
   ],
   testMatch: ['**/__tests__/**/*.test.ts'],
+  // Helpers such as __tests__/fixtures.ts sit beside the tests without being suites themselves.
+  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
 }
 
