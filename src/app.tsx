@@ -21,6 +21,7 @@ import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
+import {PracticeStatusPage} from '@/views/practice/practice_status'
 
 export type {RouteParams} from '@/route_params'
 export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
@@ -51,6 +52,7 @@ export const appTitle = '言舟'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
+  '/practice/status': PracticeStatusPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
