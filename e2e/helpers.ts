@@ -5,6 +5,7 @@ import path from 'node:path'
 import {type Browser, type BrowserContext, chromium, type Page} from 'playwright-core'
 
 import type users from '../server/fixtures/users.json'
+import chromiumArgs from './chromium_args.json'
 
 export type FixtureUser = (typeof users)[number]
 
@@ -34,17 +35,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${MIC_WAV}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${MIC_WAV}`],
   })
 }
 

@@ -135,9 +135,14 @@ export async function startStandIn(port, {control = true, quiet = true} = {}) {
   return child
 }
 
-/** `expo export` of the web build into `outDir`, talking to `serverUrl`. */
+/**
+ * `expo export` of the web build into `outDir`, talking to `serverUrl`. Metro's transform cache does
+ * not notice a changed EXPO_PUBLIC_* value, so each export gets a cache of its own (TMPDIR), which
+ * also keeps parallel runs apart.
+ */
 export async function exportWeb(outDir, serverUrl) {
   const started = Date.now()
+  const cacheDir = makeTempDir('yanzhou-metro-')
   const child = startChild(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
@@ -147,12 +152,14 @@ export async function exportWeb(outDir, serverUrl) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        TMPDIR: cacheDir,
       },
       label: 'export',
       quiet: true,
     },
   )
   const code = await waitForExit(child)
+  removeDir(cacheDir)
   if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${child.output}`)
   return Date.now() - started
 }

@@ -1,0 +1,5 @@
+// Each benchmark takes {outDir, appUrl, serverUrl, browser, control} and returns rows {label, value, unit}.
+import {bundleSize} from './bundle_size.mjs'
+import {firstScreen} from './first_screen.mjs'
+
+export const benches = [bundleSize, firstScreen]

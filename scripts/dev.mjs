@@ -1,0 +1,47 @@
+// Development: the stand-in server on 8787 and the web development build against it. Ctrl-C stops both.
+import path from 'node:path'
+
+import {
+  ROOT,
+  startChild,
+  startStandIn,
+  stopAll,
+  stopChildrenOnExit,
+  waitForExit,
+} from './lib/run_env.mjs'
+
+const SERVER_PORT = 8787
+const WEB_PORT = 8081
+
+async function main() {
+  stopChildrenOnExit()
+  const serverUrl = `http://127.0.0.1:${SERVER_PORT}`
+  try {
+    await startStandIn(SERVER_PORT, {control: false, quiet: false})
+  } catch (error) {
+    console.error(`The stand-in server did not start (is port ${SERVER_PORT} taken?)`)
+    console.error(error instanceof Error ? error.message : error)
+    return 1
+  }
+  const web = startChild(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['start', '--web', '--port', String(WEB_PORT)],
+    {
+      // Its own Metro cache: the transform cache does not notice a changed EXPO_PUBLIC_* value, and the
+      // browser-test exports bake in other addresses.
+      env: {
+        EXPO_PUBLIC_SERVER_HOST: serverUrl,
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: path.join(ROOT, '.expo', 'dev-tmp'),
+      },
+      inherit: true,
+    },
+  )
+  console.log(`\nStand-in server: ${serverUrl}`)
+  console.log(`Open the app at http://localhost:${WEB_PORT} (Ctrl-C stops both)\n`)
+  const code = await waitForExit(web)
+  stopAll()
+  return code
+}
+
+process.exitCode = await main()
