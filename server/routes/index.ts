@@ -2,7 +2,9 @@ import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import learning from './learning'
 import memberTask from './member_task'
+import password from './password'
 import plan from './plan'
+import practice from './practice'
 import session from './session'
 import user from './user'
 
@@ -13,4 +15,6 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   memberTask,
   plan,
   user,
+  practice,
+  password,
 ]

@@ -1,4 +1,4 @@
-import type {FastifyPluginAsync} from 'fastify'
+import type {FastifyPluginCallback} from 'fastify'
 
 import practiceFixture from '../fixtures/practice.json'
 import {requireUser} from '../lib/auth'
@@ -87,8 +87,7 @@ function isScoreEntry(entry: unknown): entry is {c_id: number; s: number} {
   return Number.isInteger(c_id) && Number.isInteger(s) && (s as number) > 0
 }
 
-// Registration is synchronous; fastify still wants a promise back.
-const practiceArea: FastifyPluginAsync = app => {
+const practiceArea: FastifyPluginCallback = (app, _opts, done) => {
   app.get('/practice/content_today/', async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
@@ -128,7 +127,7 @@ const practiceArea: FastifyPluginAsync = app => {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(req.query.date ?? '')) return fail(1, '参数错误')
     return ok(statusOf(user))
   })
-  return Promise.resolve()
+  done()
 }
 
 export default practiceArea
