@@ -1,5 +1,7 @@
 import Toast from 'react-native-root-toast'
 
+import {colors} from '@/theme'
+
 let lastText: string | null = null
 
 function show(text: string, duration: number, position: number) {
@@ -7,9 +9,9 @@ function show(text: string, duration: number, position: number) {
   Toast.show(text, {
     duration,
     position,
-    backgroundColor: '#000000',
-    opacity: 0.6,
-    textColor: '#FFFFFF',
+    backgroundColor: colors.toastBackground,
+    opacity: 1,
+    textColor: colors.white,
     shadow: false,
     animation: true,
     hideOnPress: true,

@@ -1,0 +1,89 @@
+import {act, render, screen} from '@testing-library/react-native'
+import {createRef} from 'react'
+import {Text} from 'react-native'
+
+import type {LoadOutcome} from '../refresh/header_footer'
+import {RefreshList, type RefreshListHandle} from '../refresh/refresh_list'
+
+function deferred() {
+  let resolve: (value: LoadOutcome | void) => void = () => undefined
+  let reject: (error: unknown) => void = () => undefined
+  const promise = new Promise<LoadOutcome | void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return {promise, resolve, reject}
+}
+
+function setup() {
+  const refresh = deferred()
+  const load = deferred()
+  const onRefresh = jest.fn(() => refresh.promise)
+  const onLoad = jest.fn(() => load.promise)
+  const ref = createRef<RefreshListHandle>()
+  render(
+    <RefreshList
+      ref={ref}
+      data={['a', 'b']}
+      keyExtractor={item => item}
+      renderItem={({item}) => <Text>{item}</Text>}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+    />,
+  )
+  return {ref, refresh, load, onRefresh, onLoad}
+}
+
+const headerText = () => screen.getByTestId('refresh-list-header')
+const footerText = () => screen.getByTestId('refresh-list-footer')
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+describe('RefreshList', () => {
+  it('shows refreshing, then completed for 600 ms, then hides the header', async () => {
+    const {ref, refresh} = setup()
+    act(() => void ref.current?.refresh())
+    expect(headerText()).toHaveTextContent('刷新中')
+    await act(async () => refresh.resolve())
+    expect(headerText()).toHaveTextContent('加载完成')
+    act(() => jest.advanceTimersByTime(599))
+    expect(headerText()).toHaveTextContent('加载完成')
+    act(() => jest.advanceTimersByTime(1))
+    expect(headerText()).not.toHaveTextContent('加载完成')
+  })
+
+  it('starts no load while a refresh runs, and no second refresh', async () => {
+    const {ref, refresh, onRefresh, onLoad} = setup()
+    act(() => void ref.current?.refresh())
+    act(() => void ref.current?.load())
+    act(() => void ref.current?.refresh())
+    expect(onLoad).not.toHaveBeenCalled()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    await act(async () => refresh.resolve())
+  })
+
+  it('keeps "已全部显示" after the last page until a refresh', async () => {
+    const {ref, load, refresh, onLoad} = setup()
+    expect(footerText()).toHaveTextContent('下拉加载更多')
+    act(() => void ref.current?.load())
+    expect(footerText()).toHaveTextContent('加载中')
+    await act(async () => load.resolve('noMore'))
+    expect(footerText()).toHaveTextContent('已全部显示')
+    act(() => void ref.current?.load())
+    expect(onLoad).toHaveBeenCalledTimes(1)
+
+    act(() => void ref.current?.refresh())
+    await act(async () => refresh.resolve())
+    expect(footerText()).toHaveTextContent('下拉加载更多')
+  })
+
+  it('shows a failed load and lets the next one run', async () => {
+    const {ref, load, onLoad} = setup()
+    act(() => void ref.current?.load())
+    await act(async () => load.reject(new Error('offline')))
+    expect(footerText()).toHaveTextContent('加载失败')
+    act(() => void ref.current?.load())
+    expect(onLoad).toHaveBeenCalledTimes(2)
+  })
+})

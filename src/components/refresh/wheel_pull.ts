@@ -1,0 +1,11 @@
+import type {RefObject} from 'react'
+import type {View} from 'react-native'
+
+export type WheelPullHandlers = {
+  /** Positive distances pull the header, negative ones the footer. */
+  onPull(distance: number): boolean
+  onRelease(): void
+}
+
+/** Phones pull with touches only; the browser build adds the mouse wheel. */
+export function useWheelPull(_target: RefObject<View | null>, _handlers: WheelPullHandlers): void {}
