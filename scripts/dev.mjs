@@ -1,4 +1,5 @@
 // Development: the stand-in server on 8787 and the web development build against it. Ctrl-C stops both.
+import {mkdirSync} from 'node:fs'
 import path from 'node:path'
 
 import {
@@ -23,6 +24,8 @@ async function main() {
     console.error(error instanceof Error ? error.message : error)
     return 1
   }
+  const tmpDir = path.join(ROOT, '.expo', 'dev-tmp')
+  mkdirSync(tmpDir, {recursive: true})
   const web = startChild(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['start', '--web', '--port', String(WEB_PORT)],
@@ -32,7 +35,7 @@ async function main() {
       env: {
         EXPO_PUBLIC_SERVER_HOST: serverUrl,
         EXPO_NO_TELEMETRY: '1',
-        TMPDIR: path.join(ROOT, '.expo', 'dev-tmp'),
+        TMPDIR: tmpDir,
       },
       inherit: true,
     },

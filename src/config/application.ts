@@ -102,9 +102,9 @@ export const Application = {
   msgCaptchaLength: 6,
   passwordMinLength: 6,
   passwordMaxLength: 25,
-  // 134 numbers are 11 digits like every other prefix.
+  // 134 numbers are 11 digits like every other prefix; the classes hold digits only.
   expMobile:
-    '^((134\\d{8})|((13[0-3|5-9]|14[1|5-9]|15[0-9]|16[2|5|6|7]|17[0-8]|18[0-9]|19[0-2|5-9])\\d{8}))$',
+    '^((134\\d{8})|((13[0-35-9]|14[15-9]|15[0-9]|16[2567]|17[0-8]|18[0-9]|19[0-25-9])\\d{8}))$',
   textMinLength: 4,
   allowedExtAvatar: ['jpg', 'jpeg', 'png', 'gif', 'bmp'],
   allowedWidthAvatar: 600.0,
