@@ -21,6 +21,7 @@ import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
+import {LearnStatusPage} from '@/views/learning/status'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 
 export type {RouteParams} from '@/route_params'
@@ -52,6 +53,7 @@ export const appTitle = '言舟'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
+  '/learning/status': LearnStatusPage,
   '/practice/status': PracticeStatusPage,
 }
 

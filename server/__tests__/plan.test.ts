@@ -20,7 +20,11 @@ afterEach(async () => {
   await app.close()
 })
 
-async function get(path: string, query: Record<string, string> = {}, token: string | null = amy.token) {
+async function get(
+  path: string,
+  query: Record<string, string> = {},
+  token: string | null = amy.token,
+) {
   const qs = new URLSearchParams(query).toString()
   const res = await app.inject({
     method: 'GET',
@@ -44,7 +48,10 @@ async function analysis() {
 
 async function learnTheDay(scores: number[]) {
   for (const [i, item] of learning.day.entries()) {
-    const {body} = await get('next_learning_content/', {id: String(item.id), score: String(scores[i])})
+    const {body} = await get('next_learning_content/', {
+      id: String(item.id),
+      score: String(scores[i]),
+    })
     expect(body.err_code).toBe(0)
   }
 }
@@ -72,7 +79,10 @@ describe('learning_plan/status/', () => {
     const done = await status()
     expect(done.learning_content).toEqual([])
     expect(done.learned_num).toBe(43)
-    expect(done.learned_count_list?.at(-1)).toMatchObject({num_finished_daily: 3, num_total_daily: 3})
+    expect(done.learned_count_list?.at(-1)).toMatchObject({
+      num_finished_daily: 3,
+      num_total_daily: 3,
+    })
   })
 
   it('keeps each learner apart', async () => {
@@ -88,9 +98,12 @@ describe('learning_plan/status/', () => {
     expect(s.learned_num).toBe(s.total_num)
   })
 
-  it.each(['learning_plan/status/', 'day_analysis/'])('%s needs a signed-in learner', async path => {
-    expect((await get(path, {}, null)).status).toBe(401)
-  })
+  it.each(['learning_plan/status/', 'day_analysis/'])(
+    '%s needs a signed-in learner',
+    async path => {
+      expect((await get(path, {}, null)).status).toBe(401)
+    },
+  )
 })
 
 describe('day_analysis/', () => {

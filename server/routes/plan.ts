@@ -76,7 +76,8 @@ function analysisOf(userId: number) {
   const scores = today.scores.map(s => s.score)
   const rankings = today.scores.map(s => rankingOf(s.id, s.score))
   const daysBefore = fixture.history.filter(d => d.num_finished_daily > 0).length
-  const mean = (list: number[]) => (list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length)
+  const mean = (list: number[]) =>
+    list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length
   return {
     pid: plan.get().id,
     num_day: daysBefore + (today.learnedToday.length > 0 ? 1 : 0),

@@ -1,4 +1,11 @@
-import {dayCounts, type DayEntry, dayKind, isoWeekday, monthWeeks, parseLocalDate} from '../calendar_util'
+import {
+  dayCounts,
+  type DayEntry,
+  dayKind,
+  isoWeekday,
+  monthWeeks,
+  parseLocalDate,
+} from '../calendar_util'
 
 const entry = (date: string | null, finished: number | null, total: number | null): DayEntry => ({
   date,
@@ -50,7 +57,12 @@ describe('dayCounts', () => {
       finished: 5,
       total: 5,
     },
-    {name: 'a date with a time of day', list: [entry('2024-05-03T00:00:00', 5, 5)], finished: 0, total: 1},
+    {
+      name: 'a date with a time of day',
+      list: [entry('2024-05-03T00:00:00', 5, 5)],
+      finished: 0,
+      total: 1,
+    },
     {name: 'a null entry', list: [null, entry('2024-05-03', 2, 4)], finished: 2, total: 4},
     {name: 'a missing total', list: [entry('2024-05-03', 2, null)], finished: 2, total: 0},
   ])('$name gives $finished of $total', ({list, finished, total}) => {

@@ -3,6 +3,8 @@ import {type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View} fro
 import Svg, {Circle, Defs, RadialGradient, Stop} from 'react-native-svg'
 
 import type {LearnedCount} from '@/models/learning_status'
+import type {PracticeCalendar} from '@/models/practice/practice_status'
+import {argb} from '@/theme'
 import {
   dayCounts,
   type DayEntry,
@@ -15,7 +17,7 @@ import {clampedFraction} from '@/tools/percent_util'
 
 type Props = {
   learnedCountList?: ReadonlyArray<LearnedCount | null> | null
-  practiceCalendar?: ReadonlyArray<DayEntry | null> | null
+  practiceCalendar?: ReadonlyArray<PracticeCalendar | null> | null
 }
 
 const FILL_MS = 1200
@@ -91,7 +93,8 @@ function DayCell(props: {
   const a11y = {
     testID: `calendar-day-${day.getDate()}`,
     accessibilityLabel: kind === 'future' ? label : `${label}日 ${finished}/${total}`,
-    accessibilityValue: kind === 'future' ? undefined : {min: 0, max: 100, now: Math.round(ratio * 100)},
+    accessibilityValue:
+      kind === 'future' ? undefined : {min: 0, max: 100, now: Math.round(ratio * 100)},
   }
 
   if (kind === 'future') {
@@ -122,8 +125,8 @@ function DayCell(props: {
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id="todayGlow" cx={c} cy={c} r={c} gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-            <Stop offset="0.75" stopColor="#FFFFFF" stopOpacity={1} />
+            <Stop offset="0" stopColor={colors.glowCentre} stopOpacity={1} />
+            <Stop offset="0.75" stopColor={colors.glowCentre} stopOpacity={1} />
             <Stop offset="1" stopColor={colors.glowEdge} stopOpacity={colors.glowEdgeOpacity} />
           </RadialGradient>
         </Defs>
@@ -191,18 +194,19 @@ export function CalendarLearned({learnedCountList, practiceCalendar}: Props) {
 }
 
 export const calendarColors = {
-  complete: '#32C2E7FF',
-  partial: '#E0E0E0FF',
-  pastTrack: '#3F44446F',
-  todayTrack: '#3F4444FF',
+  complete: argb(0xff32c2e7),
+  partial: argb(0xffe0e0e0),
+  pastTrack: argb(0x6f3f4444),
+  todayTrack: argb(0xff3f4444),
 } as const
 
 const colors = {
   ...calendarColors,
-  glowEdge: '#16D6C8',
+  glowCentre: argb(0xffffffff),
+  glowEdge: argb(0xff16d6c8), // at 0x2F alpha, given to the stop apart
   glowEdgeOpacity: 0x2f / 0xff,
-  dayText: '#FFFFFF8F',
-  weekday: '#6161619F',
+  dayText: argb(0x8fffffff),
+  weekday: argb(0x9f616161),
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import {act, render, screen} from '@testing-library/react-native'
 import {processColor} from 'react-native'
 
 import {LearnedCount} from '@/models/learning_status'
-import type {DayEntry} from '@/tools/calendar_util'
+import {PracticeCalendar} from '@/models/practice/practice_status'
 
 import {calendarColors, CalendarLearned} from '../learned_calendar'
 
@@ -109,13 +109,13 @@ describe('CalendarLearned', () => {
   })
 
   it('prefers the plan days when both lists are given', () => {
-    const practice: DayEntry[] = [{date: '2024-05-03', num_finished_daily: 1, num_total_daily: 5}]
+    const practice = [new PracticeCalendar(1, 5, '2024-05-03')]
     show({learnedCountList: [count('2024-05-03', 4, 5)], practiceCalendar: practice})
     expect(ratioOf(3)).toBe(80)
   })
 
   it('reads practice days when no plan days are given', () => {
-    show({practiceCalendar: [{date: '2024-05-03', num_finished_daily: 1, num_total_daily: 5}]})
+    show({practiceCalendar: [new PracticeCalendar(1, 5, '2024-05-03')]})
     expect(ratioOf(3)).toBe(20)
   })
 
