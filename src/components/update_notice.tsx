@@ -1,0 +1,94 @@
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
+
+import {colors, space, textStyles} from '@/theme'
+
+import {AlertWindow} from './alert_window'
+import {Icon} from './icons'
+
+type ForcedProps = {
+  width: number
+  versionName: string
+  description: string
+  onExit: () => void
+  onUpdate: () => void
+}
+
+/** The update that must be installed: "退出" or "更新", and nothing closes it. */
+export function ForcedUpdateWindow({
+  width,
+  versionName,
+  description,
+  onExit,
+  onUpdate,
+}: ForcedProps) {
+  return (
+    <AlertWindow
+      windowWidth={width}
+      windowHeight={240}
+      cancelText="退出"
+      cancelOnPressed={onExit}
+      confirmText="更新"
+      confirmOnPressed={onUpdate}
+      child={
+        <View style={styles.content}>
+          <Text style={textStyles.title}>{`有新版本需要更新: v${versionName} `}</Text>
+          <ScrollView style={styles.scroll}>
+            <Text style={[textStyles.display2, styles.left]}>{description}</Text>
+          </ScrollView>
+        </View>
+      }
+    />
+  )
+}
+
+type BarProps = {versionName: string; onUpdate: () => void}
+
+/** The bar at the bottom of the page that offers an optional update. */
+export function UpdateNoticeBar({versionName, onUpdate}: BarProps) {
+  return (
+    <View style={styles.barArea} pointerEvents="box-none">
+      <View testID="update-notice-bar" style={styles.bar}>
+        <View style={styles.stripe} />
+        <Icon name="download" size={24} color={colors.white} />
+        <Text style={styles.message}>{`发现新版本 v${versionName}`}</Text>
+        <Pressable
+          testID="update-notice-action"
+          accessibilityRole="button"
+          accessibilityLabel="点击更新"
+          style={styles.action}
+          onPress={onUpdate}
+        >
+          <Text style={styles.actionText}>点击更新</Text>
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: {flex: 1, padding: space.lg},
+  scroll: {flex: 1, marginTop: space.md},
+  left: {textAlign: 'left'},
+  barArea: {flex: 1, justifyContent: 'flex-end'},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    backgroundColor: colors.noticeBar,
+    paddingVertical: space.md,
+    paddingRight: space.lg,
+    paddingLeft: space.lg + 4,
+    overflow: 'hidden',
+  },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: colors.accent,
+  },
+  message: {flex: 1, color: colors.white, fontSize: 14},
+  action: {paddingVertical: space.xs, paddingHorizontal: space.sm},
+  actionText: {color: colors.accent, fontSize: 14, fontWeight: '600'},
+})
