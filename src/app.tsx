@@ -22,6 +22,7 @@ import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
 import {LearnStatusPage} from '@/views/learning/status'
+import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 
 export type {RouteParams} from '@/route_params'
@@ -54,6 +55,7 @@ export const appTitle = '言舟'
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
   '/learning/status': LearnStatusPage,
+  '/learning/today_share': TodaySharePage,
   '/practice/status': PracticeStatusPage,
 }
 

@@ -1,3 +1,4 @@
+import type {ReactNode} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -10,10 +11,12 @@ type Props = {
   title: string
   /** Runs instead of closing the page. */
   onBack?: () => void
+  /** One control at the right end, in place of the empty space that balances the back arrow. */
+  action?: ReactNode
 }
 
 /** A white bar with the back arrow and the centred title. */
-export function PageAppBar({title, onBack}: Props) {
+export function PageAppBar({title, onBack, action}: Props) {
   const insets = useSafeAreaInsets()
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
@@ -30,7 +33,7 @@ export function PageAppBar({title, onBack}: Props) {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.back}>{action}</View>
       </View>
     </View>
   )

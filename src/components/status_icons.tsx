@@ -2,6 +2,8 @@ import Svg, {Circle, Path, Rect} from 'react-native-svg'
 
 import {colors} from '@/theme'
 
+const textColor = colors.primaryLight
+
 type Props = {size?: number; color?: string}
 
 /** A clock face over a page: the learning history tile. */
@@ -67,6 +69,18 @@ export function ChevronRight({size = 18, color = colors.hint}: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M8.59 16.59L13.17 12 8.59 7.41 10 6l6 6-6 6z" fill={color} />
+    </Svg>
+  )
+}
+
+/** Three linked dots: the share action of an app bar. */
+export function ShareIcon({size = 22, color = textColor}: Props) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M7.5 12l9-5M7.5 12l9 5" stroke={color} strokeWidth={1.6} />
+      <Circle cx={6} cy={12} r={2.6} fill={color} />
+      <Circle cx={18} cy={6} r={2.6} fill={color} />
+      <Circle cx={18} cy={18} r={2.6} fill={color} />
     </Svg>
   )
 }
