@@ -24,6 +24,8 @@ import {HomePage} from '@/views/home'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {PasswordEditPage} from '@/views/user/password_edit'
+import {PasswordForgetPage} from '@/views/user/password_forget'
 
 export type {RouteParams} from '@/route_params'
 export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
@@ -57,6 +59,8 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/learning/status': LearnStatusPage,
   '/learning/today_share': TodaySharePage,
   '/practice/status': PracticeStatusPage,
+  '/password/edit': PasswordEditPage,
+  '/password/forget': PasswordForgetPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

@@ -14,9 +14,20 @@ export function pointAfterHint(currentPoint: number): number {
   return Math.trunc(currentPoint * 0.8)
 }
 
-/** The first exercise not done yet (score exactly 0; a null score counts as done), or -1. */
+/** Whether the page can show the exercise: it has a body, and a listen-and-choose one has options. */
+export function isDoable(content: PracticeContent): boolean {
+  const data = content.practiceData
+  if (data === null) return false
+  if (content.practiceType === 2) return true
+  return content.practiceType === 1 && (data.options ?? []).some(option => option !== null)
+}
+
+/**
+ * The first exercise not done yet (score exactly 0; a null score counts as done), or -1. One the
+ * page cannot show is passed over, so it can never hold up the day.
+ */
 export function firstOpenIndex(contents: ReadonlyArray<PracticeContent | null>): number {
-  return contents.findIndex(content => content !== null && content.score === 0)
+  return contents.findIndex(content => content !== null && content.score === 0 && isDoable(content))
 }
 
 /**

@@ -1,4 +1,4 @@
-import {PracticeContent} from '@/models/practice/practice_today'
+import {Option, PracticeContent, PracticeData} from '@/models/practice/practice_today'
 
 import {
   firstOpenIndex,
@@ -47,7 +47,13 @@ describe('deductions', () => {
 })
 
 describe('firstOpenIndex', () => {
-  const content = (score: number | null) => new PracticeContent(1, 1, score)
+  const withOptions = (options: Array<Option | null> | null) => {
+    const data = new PracticeData()
+    data.options = options
+    return data
+  }
+  const content = (score: number | null) =>
+    new PracticeContent(1, 1, score, null, withOptions([new Option(1, '你好', true)]))
   it.each([
     {scores: [0, 0], index: 0},
     {scores: [4, 0, 0], index: 1},
@@ -61,6 +67,19 @@ describe('firstOpenIndex', () => {
 
   it('skips null entries', () => {
     expect(firstOpenIndex([null, content(0)])).toBe(1)
+  })
+
+  it.each([
+    {why: 'no body', open: new PracticeContent(1, 2, 0, null, null)},
+    {why: 'no options', open: new PracticeContent(1, 1, 0, null, withOptions(null))},
+    {why: 'only null options', open: new PracticeContent(1, 1, 0, null, withOptions([null]))},
+    {why: 'an unknown type', open: new PracticeContent(1, 3, 0, null, withOptions([]))},
+  ])('passes over an exercise with $why', ({open}) => {
+    expect(firstOpenIndex([open, content(0)])).toBe(1)
+  })
+
+  it('takes a read-aloud exercise without options', () => {
+    expect(firstOpenIndex([new PracticeContent(1, 2, 0, null, withOptions(null))])).toBe(0)
   })
 })
 

@@ -1,0 +1,182 @@
+import {useEffect, useRef, useState} from 'react'
+import {Pressable, StyleSheet, Text, View} from 'react-native'
+
+import type {PageProps} from '@/app'
+import {InputTile} from '@/components/input_tile'
+import {PageAppBar} from '@/components/page_app_bar'
+import {showToast} from '@/components/toast'
+import {NetUtil, replyMessage} from '@/http/net_util'
+import {colors, space, textStyles} from '@/theme'
+import {popUntil} from '@/tools/navigator'
+import {checkInputCaptcha, checkMobile} from '@/tools/util'
+
+import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
+import {FieldRow, PasswordRuleHint, PasswordTile, SubmitButton} from './password_form'
+
+const COUNT_DOWN = 60
+
+/** The send control's count-down; 0 seconds left reads as a fresh count-down. */
+export function resendLabel(remaining: number, length = COUNT_DOWN): string {
+  return `重新发送 ${remaining === 0 ? length : remaining} s`
+}
+
+/** Sets a new password with an SMS code; a reset returns to the home page without signing in. */
+export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
+  const [mobile, setMobile] = useState('')
+  const [code, setCode] = useState('')
+  const [newPw, setNewPw] = useState('')
+  const [codeRequested, setCodeRequested] = useState(false)
+  const [canSend, setCanSend] = useState(true)
+  const [remaining, setRemaining] = useState(COUNT_DOWN)
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+  const mounted = useRef(false)
+  const sending = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      if (timer.current !== null) clearInterval(timer.current)
+    }
+  }, [])
+
+  const sendSms = () => {
+    NetUtil.post(
+      'send_sms/',
+      reply => {
+        if (mounted.current) showToast(replyMessage(reply))
+      },
+      {data: {mobile, is_captcha: true, template: 'TEMPLATE_RESET_PASSWORD_CAPTCHA'}},
+    )
+  }
+
+  const sendCaptcha = () => {
+    if (!checkMobile(mobile)) return
+    setCanSend(false)
+    setCodeRequested(true)
+    sendSms()
+    let ticks = 0
+    const id = setInterval(() => {
+      ticks += 1
+      if (ticks >= COUNT_DOWN) {
+        setCanSend(true)
+        clearInterval(id)
+        if (timer.current === id) timer.current = null
+      }
+      setRemaining(COUNT_DOWN - ticks)
+    }, 1000)
+    timer.current = id
+  }
+
+  const _resetPassword = () => {
+    if (sending.current || !checkInputCaptcha(code)) return
+    if (newPw === '') return
+    if (!isPasswordLengthOk(newPw)) {
+      showToast(passwordLengthText())
+      return
+    }
+    // Hiding the button while the request runs is what keeps it from being sent twice.
+    sending.current = true
+    setCodeRequested(false)
+    NetUtil.put(
+      'code_reset_password/',
+      reply => {
+        sending.current = false
+        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
+        setCodeRequested(true)
+        showToast(replyMessage(reply))
+        if (reply.err_code === 0) popUntil('/')
+      },
+      {
+        data: {mobile, code, new_pw: newPw},
+        errorCallBack: () => {
+          sending.current = false
+          if (mounted.current) setCodeRequested(true)
+        },
+      },
+    )
+  }
+
+  const sendControl = canSend ? (
+    <Pressable
+      testID="send-captcha"
+      accessibilityRole="button"
+      accessibilityLabel="获取验证码"
+      style={styles.sendBox}
+      onPress={sendCaptcha}
+    >
+      <Text style={styles.sendText}>获取验证码</Text>
+    </Pressable>
+  ) : (
+    <Text style={styles.countDown} testID="send-countdown">
+      {resendLabel(remaining)}
+    </Text>
+  )
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="忘记密码" />
+      <InputTile
+        padding={{paddingHorizontal: space.lg}}
+        child={
+          <View style={styles.mobileRow}>
+            <View style={styles.grow}>
+              <FieldRow
+                icon="phone"
+                hint="手机号"
+                keyboardType="numeric"
+                value={mobile}
+                onChangeText={setMobile}
+                testID="forget-mobile"
+              />
+            </View>
+            {sendControl}
+          </View>
+        }
+      />
+      <InputTile
+        padding={{paddingHorizontal: space.lg}}
+        child={
+          <FieldRow
+            icon="moreHoriz"
+            hint="验证码"
+            keyboardType="numeric"
+            maxLength={6}
+            letterSpacing={4}
+            value={code}
+            onChangeText={setCode}
+            testID="forget-code"
+          />
+        }
+      />
+      {codeRequested && (
+        <>
+          <PasswordTile
+            icon="lock"
+            hint="新登录密码"
+            value={newPw}
+            onChangeText={setNewPw}
+            testID="forget-new-password"
+          />
+          <PasswordRuleHint text={passwordRuleHint} />
+          <SubmitButton onPressed={_resetPassword} />
+        </>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.background},
+  mobileRow: {flexDirection: 'row', alignItems: 'center'},
+  grow: {flex: 1},
+  sendBox: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+  },
+  sendText: {...textStyles.body1, color: colors.accent},
+  countDown: {...textStyles.body1, color: colors.hint},
+})
