@@ -11,6 +11,7 @@ import {RootSiblingParent} from 'react-native-root-siblings'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
+import {DialogHost} from '@/components/dialog_host'
 import {slideOptions, upwardsOptions} from '@/components/transitions'
 import {Application, checkServerHost} from '@/config/application'
 import {device} from '@/platform/device'
@@ -24,8 +25,12 @@ import {HomePage} from '@/views/home'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {CaptchaSendPage} from '@/views/user/captcha'
+import {Login} from '@/views/user/login'
 import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
+import {Register} from '@/views/user/register'
+import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
 
 export type {RouteParams} from '@/route_params'
 export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
@@ -59,6 +64,10 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/learning/status': LearnStatusPage,
   '/learning/today_share': TodaySharePage,
   '/practice/status': PracticeStatusPage,
+  '/user/login': Login,
+  '/user/register': Register,
+  '/register/captcha': CaptchaSendPage,
+  ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
 }
@@ -142,6 +151,7 @@ export function KaveloApp() {
                 )}
               </Stack.Navigator>
             </NavigationContainer>
+            <DialogHost />
           </AppModelProvider>
         </RootSiblingParent>
       </SafeAreaProvider>

@@ -6,8 +6,10 @@ import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import type {NamedRoute} from '@/route_params'
+import {colors, radius, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {isRegistered, pushNamed, replaceUpwards} from '@/tools/navigator'
+import {noticeVersion} from '@/tools/util'
 
 // Until the home page's own content arrives, it offers the pages that exist as plain buttons.
 const shortcuts: Array<{route: NamedRoute; label: string}> = [
@@ -40,6 +42,9 @@ export function HomePage() {
           redraw()
           replaceUpwards('/user/login')
           if (typeof event.value === 'string' && event.value !== '') showToast(event.value)
+          break
+        case 'new_version':
+          noticeVersion()
           break
         default:
           break
@@ -92,9 +97,14 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: {padding: 24, alignItems: 'stretch'},
-  title: {fontSize: 28, fontWeight: '600', textAlign: 'center', marginTop: 24, color: '#333333'},
-  session: {fontSize: 14, textAlign: 'center', marginTop: 8, color: '#666666'},
+  title: {fontSize: 28, fontWeight: '600', textAlign: 'center', marginTop: 24, color: colors.primaryLight},
+  session: {...textStyles.body1, textAlign: 'center', marginTop: 8},
   list: {marginTop: 24, gap: 12},
-  button: {backgroundColor: '#32C2E7', borderRadius: 22, paddingVertical: 12, alignItems: 'center'},
-  buttonText: {color: '#FFFFFF', fontSize: 16},
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.pill,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: {color: colors.white, fontSize: 16},
 })

@@ -1,0 +1,81 @@
+import type {Browser} from 'playwright-core'
+
+import users from '../server/fixtures/users.json'
+import {control, launchBrowser, newPage, openApp, signInAs, testId, type TestPage} from './helpers'
+
+const [amy] = users as [(typeof users)[number]]
+
+let browser: Browser
+let t: TestPage
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser.close()
+})
+
+beforeEach(async () => {
+  await control.reset()
+  t = await newPage(browser)
+})
+
+afterEach(async () => {
+  expect(t.errors).toEqual([])
+  await t.context.close()
+})
+
+async function login(password: string): Promise<number> {
+  const form = new FormData()
+  form.set('mobile', amy.mobile)
+  form.set('password', password)
+  form.set('pid', '3')
+  const res = await fetch(`${process.env.E2E_SERVER_URL}/api/user_login/`, {
+    method: 'POST',
+    body: form,
+  })
+  return ((await res.json()) as {err_code: number}).err_code
+}
+
+describe('password change', () => {
+  it('changes the signed-in password and returns to the page that opened it', async () => {
+    await signInAs(t.page, amy)
+    await openApp(t.page, '/password/edit')
+    await control.waitForRequests('app_init/')
+
+    const submit = t.page.locator(testId('password-submit'))
+    await t.page.getByPlaceholder('原登录密码').fill(amy.password)
+    await t.page.getByPlaceholder('新登录密码').fill('12345')
+    await submit.click()
+    await t.page.getByText('请输入6-25位登录密码').waitFor()
+    expect(await control.requests('reset_password/')).toEqual([])
+
+    await t.page.getByPlaceholder('新登录密码').fill('new-secret-1')
+    await submit.click()
+    await t.page.getByText('密码修改成功').waitFor()
+    await t.page.getByText('密码修改').waitFor({state: 'detached'})
+
+    const [put, ...more] = await control.waitForRequests('reset_password/')
+    expect(more).toEqual([])
+    expect(put).toMatchObject({
+      method: 'PUT',
+      json: {old_pw: amy.password, new_pw: 'new-secret-1'},
+      authorization: `Token ${amy.token}`,
+    })
+    expect(await login('new-secret-1')).toBe(0)
+  })
+
+  it('stays with its fields after a wrong old password', async () => {
+    await signInAs(t.page, amy)
+    await openApp(t.page, '/password/edit')
+    await control.waitForRequests('app_init/')
+
+    await t.page.getByPlaceholder('原登录密码').fill('not-mine')
+    await t.page.getByPlaceholder('新登录密码').fill('new-secret-1')
+    await t.page.locator(testId('password-submit')).click()
+    await t.page.getByText('原登录密码错误').waitFor()
+    await expect(t.page.getByPlaceholder('新登录密码').inputValue()).resolves.toBe('new-secret-1')
+    expect(await login(amy.password)).toBe(0)
+  })
+})
