@@ -104,6 +104,16 @@ export function openUpwards<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
   push(name, args[0] as ParamsOf<S>, 'upward')
 }
 
+/** Replaces the page on top with a page and its arguments, sliding in like a push. */
+export function replacePage<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
+  replace(name, args[0] as ParamsOf<S>, 'slide')
+}
+
+/** Whether a pop would leave a page behind. */
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack()
+}
+
 /** Replaces the page on top with a page that comes in with the fade-and-rise transition. */
 export function replaceUpwards<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
   replace(name, args[0] as ParamsOf<S>, 'upward')

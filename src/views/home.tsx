@@ -97,7 +97,13 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: {padding: 24, alignItems: 'stretch'},
-  title: {fontSize: 28, fontWeight: '600', textAlign: 'center', marginTop: 24, color: colors.primaryLight},
+  title: {
+    fontSize: 28,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 24,
+    color: colors.primaryLight,
+  },
   session: {...textStyles.body1, textAlign: 'center', marginTop: 8},
   list: {marginTop: 24, gap: 12},
   button: {

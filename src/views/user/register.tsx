@@ -1,0 +1,134 @@
+import {useEffect, useRef} from 'react'
+import {StyleSheet, Text, View} from 'react-native'
+
+import type {PageProps} from '@/app'
+import {showToast} from '@/components/toast'
+import {Application} from '@/config/application'
+import {isReplyOk, NetUtil, type RequestData} from '@/http/net_util'
+import {replaceNamed} from '@/tools/navigator'
+import {mobileFormatText} from '@/tools/util'
+
+import {closeSignInPage, refusalText} from './sign_in'
+import {
+  ClearButton,
+  SignInButton,
+  SignInField,
+  SignInFrame,
+  signInStyles,
+  useFieldText,
+  useRedraw,
+} from './sign_in_frame'
+
+export function passwordLengthText(): string {
+  const {passwordMinLength: min, passwordMaxLength: max} = Application
+  return '请输入' + String(min) + '-' + String(max) + '位登录密码'
+}
+
+/** The first failing rule's text, or null when the account may be checked. */
+export function registerProblem(mobile: string, password: string): string | null {
+  if (mobile.length !== 11 || !new RegExp(Application.expMobile).test(mobile))
+    return mobileFormatText
+  const {passwordMinLength: min, passwordMaxLength: max} = Application
+  if (password.length < min || password.length > max) return passwordLengthText()
+  return null
+}
+
+export function Register(_props: PageProps<'/user/register'>) {
+  const mobile = useFieldText()
+  const password = useFieldText()
+  const redraw = useRedraw()
+  const busy = useRef(false)
+  const mounted = useRef(false)
+  const goingOn = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      // The form holds the password in clear: it outlives this page only for the SMS-code step.
+      if (!goingOn.current) Application.regMap = {}
+    }
+  }, [])
+
+  const checkInput = (): boolean => {
+    const problem = registerProblem(mobile.text.current, password.text.current)
+    if (problem !== null) showToast(problem)
+    return problem === null
+  }
+
+  const nextStep = () => {
+    if (busy.current || !checkInput()) return
+    busy.current = true
+    Application.regMap.mobile = mobile.text.current
+    Application.regMap.password = password.text.current
+    NetUtil.post(
+      'check_user_register/',
+      reply => {
+        busy.current = false
+        if (!mounted.current) return
+        if (isReplyOk(reply)) {
+          goingOn.current = true
+          replaceNamed('/register/captcha')
+        } else showToast(refusalText(reply))
+      },
+      {
+        data: Application.regMap as RequestData,
+        errorCallBack: () => {
+          busy.current = false
+        },
+      },
+    )
+  }
+
+  const clearMobile = (focus: boolean) => {
+    mobile.clear(focus)
+    redraw()
+  }
+
+  return (
+    <SignInFrame title="用户注册" onClose={closeSignInPage}>
+      <SignInField
+        testID="register-mobile"
+        inputRef={mobile.input}
+        placeholder="输入手机号"
+        keyboardType="number-pad"
+        onChangeText={mobile.onChangeText}
+        onBlur={redraw}
+        right={
+          mobile.text.current !== '' && (
+            <View style={styles.clears}>
+              <ClearButton testID="register-mobile-clear" onPress={() => clearMobile(false)} />
+              <ClearButton testID="register-mobile-clear-focus" onPress={() => clearMobile(true)} />
+            </View>
+          )
+        }
+      />
+      <SignInField
+        testID="register-password"
+        inputRef={password.input}
+        placeholder="输入登录密码"
+        secureTextEntry
+        onChangeText={password.onChangeText}
+        onBlur={redraw}
+        right={
+          password.text.current !== '' && (
+            <ClearButton
+              testID="register-password-clear"
+              onPress={() => {
+                password.clear()
+                redraw()
+              }}
+            />
+          )
+        }
+      />
+      <Text style={[signInStyles.hint, styles.right]}>* 6-25个字符, 区分大小写</Text>
+      <SignInButton testID="register-next" label="下一步" onPress={nextStep} />
+    </SignInFrame>
+  )
+}
+
+const styles = StyleSheet.create({
+  clears: {flexDirection: 'row', gap: 8},
+  right: {textAlign: 'right'},
+})

@@ -1,0 +1,44 @@
+import {showToast} from '@/components/toast'
+import {Application} from '@/config/application'
+import {EventUtils} from '@/event/event_utils'
+import {type Reply, replyMessage} from '@/http/net_util'
+import {AppInitInfo} from '@/models/app_init_info'
+import {AppTool} from '@/tools/app_tools'
+import {canPop, popPage, popUntil, replaceNamed} from '@/tools/navigator'
+
+export const badReplyText = '服务器返回的数据有误, 请稍后重试'
+
+/** The session record of a sign-in reply, or null (with a toast) when it cannot be read. */
+export function readSession(data: unknown): AppInitInfo | null {
+  try {
+    return AppInitInfo.fromJson(data)
+  } catch (error) {
+    console.log('error: ' + String(error))
+    showToast(badReplyText)
+    return null
+  }
+}
+
+/** Closes a sign-in page; when it is the only page left, the home page takes its place. */
+export function closeSignInPage() {
+  if (canPop()) popPage()
+  else replaceNamed('/')
+}
+
+/**
+ * A sign-in, in the order every page keeps: the session, the login flag, the event, the page
+ * stack, then the token stored without waiting.
+ */
+export function completeSignIn(info: AppInitInfo, leave: 'home' | 'close') {
+  Application.appInitInfo = info
+  Application.isLogin = true
+  EventUtils.appEvent.fire('event_login')
+  if (leave === 'home') popUntil('/')
+  else closeSignInPage()
+  if (info.token !== null) void AppTool.saveLoginInfo(info.token)
+}
+
+/** The server's refusal text; a refusal without one still says something. */
+export function refusalText(reply: Reply, fallback = '操作失败, 请稍后重试'): string {
+  return replyMessage(reply) || fallback
+}
