@@ -10,15 +10,9 @@ import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
 import {checkInputCaptcha, checkMobile} from '@/tools/util'
 
+import {useCountDown} from './count_down'
 import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
 import {FieldRow, PasswordRuleHint, PasswordTile, SubmitButton} from './password_form'
-
-const COUNT_DOWN = 60
-
-/** The send control's count-down; 0 seconds left reads as a fresh count-down. */
-export function resendLabel(remaining: number, length = COUNT_DOWN): string {
-  return `重新发送 ${remaining === 0 ? length : remaining} s`
-}
 
 /** Sets a new password with an SMS code; a reset returns to the home page without signing in. */
 export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
@@ -26,9 +20,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
   const [code, setCode] = useState('')
   const [newPw, setNewPw] = useState('')
   const [codeRequested, setCodeRequested] = useState(false)
-  const [canSend, setCanSend] = useState(true)
-  const [remaining, setRemaining] = useState(COUNT_DOWN)
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+  const countDown = useCountDown()
   const mounted = useRef(false)
   const sending = useRef(false)
 
@@ -36,7 +28,6 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
     mounted.current = true
     return () => {
       mounted.current = false
-      if (timer.current !== null) clearInterval(timer.current)
     }
   }, [])
 
@@ -52,20 +43,9 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
 
   const sendCaptcha = () => {
     if (!checkMobile(mobile)) return
-    setCanSend(false)
     setCodeRequested(true)
     sendSms()
-    let ticks = 0
-    const id = setInterval(() => {
-      ticks += 1
-      if (ticks >= COUNT_DOWN) {
-        setCanSend(true)
-        clearInterval(id)
-        if (timer.current === id) timer.current = null
-      }
-      setRemaining(COUNT_DOWN - ticks)
-    }, 1000)
-    timer.current = id
+    countDown.start()
   }
 
   const _resetPassword = () => {
@@ -97,7 +77,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
     )
   }
 
-  const sendControl = canSend ? (
+  const sendControl = countDown.canSend ? (
     <Pressable
       testID="send-captcha"
       accessibilityRole="button"
@@ -109,7 +89,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
     </Pressable>
   ) : (
     <Text style={styles.countDown} testID="send-countdown">
-      {resendLabel(remaining)}
+      {countDown.label}
     </Text>
   )
 

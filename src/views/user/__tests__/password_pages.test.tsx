@@ -6,7 +6,7 @@ import {type CallBack, NetUtil, type RequestOptions} from '@/http/net_util'
 import {popPage, popUntil} from '@/tools/navigator'
 
 import {PasswordEditPage} from '../password_edit'
-import {PasswordForgetPage, resendLabel} from '../password_forget'
+import {PasswordForgetPage} from '../password_forget'
 
 jest.mock('@/tools/navigator', () => ({popPage: jest.fn(), popUntil: jest.fn()}))
 
@@ -14,9 +14,10 @@ type Sent = {url: string; callBack?: CallBack; options: RequestOptions}
 
 function capture(method: 'put' | 'post') {
   const sent: Sent[] = []
-  jest.spyOn(NetUtil, method).mockImplementation((url, callBack, options = {}) => {
+  const fake = (url: string, callBack?: CallBack, options: RequestOptions = {}) => {
     sent.push({url, callBack, options})
-  })
+  }
+  jest.spyOn(NetUtil, method).mockImplementation(fake)
   return sent
 }
 
@@ -115,14 +116,6 @@ describe('PasswordForgetPage', () => {
     fireEvent.changeText(screen.getByTestId('forget-mobile'), mobile)
     fireEvent.press(screen.getByTestId('send-captcha'))
   }
-
-  it.each([
-    [60, '重新发送 60 s'],
-    [1, '重新发送 1 s'],
-    [0, '重新发送 60 s'],
-  ])('labels %i seconds left as "%s"', (remaining, label) => {
-    expect(resendLabel(remaining)).toBe(label)
-  })
 
   it('refuses a malformed number: no code, no new-password part', () => {
     const sent = capture('post')
