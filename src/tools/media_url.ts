@@ -11,10 +11,7 @@ const safePath = /^\/(?![/\\])[^\s\\@]*$/
  * The address of a media path from a reply: the server host followed by the path unchanged, or
  * null when the path is missing or would take the address off the server's origin.
  */
-export function mediaUrl(
-  path: string | null | undefined,
-  host: string = Application.serverHost,
-): string | null {
+export function mediaUrl(path: unknown, host: string = Application.serverHost): string | null {
   if (typeof path !== 'string' || !safePath.test(path)) return null
   return host + path
 }

@@ -1,0 +1,153 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import {View} from 'react-native'
+
+import {starTiming} from '@/components/animate_star'
+import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
+import {buildButtons} from '@/components/learning_score_window'
+import {colors} from '@/theme'
+import {saveCurrentVoiceLocal, showVoiceScoreMessage} from '@/tools/learning_util'
+
+jest.mock('@/tools/learning_util', () => ({
+  ...jest.requireActual<object>('@/tools/learning_util'),
+  saveCurrentVoiceLocal: jest.fn(() => Promise.resolve()),
+}))
+
+const save = saveCurrentVoiceLocal as jest.Mock
+
+beforeEach(() => {
+  save.mockClear()
+})
+
+afterEach(() => {
+  act(() => closeAllDialogs())
+})
+
+function labelsInOrder() {
+  return screen.getAllByRole('button').map(b => b.props.accessibilityLabel as string)
+}
+
+describe('buildButtons', () => {
+  it.each([
+    {doPractice: false, labels: ['重录', '下一个']},
+    {doPractice: true, labels: ['关闭']},
+  ])('with doPractice $doPractice offers $labels', ({doPractice, labels}) => {
+    render(<View>{buildButtons({doPractice, isNext: true, callback: jest.fn()}, jest.fn())}</View>)
+    expect(labelsInOrder()).toEqual(labels)
+  })
+
+  it.each([
+    {isNext: true, args: [{isNext: true}]},
+    {isNext: false, args: []},
+  ])('"下一个" closes, calls back with $args, then stores the take', ({isNext, args}) => {
+    const calls: string[] = []
+    const close = jest.fn(() => calls.push('close'))
+    const callback = jest.fn(() => calls.push('callback'))
+    save.mockImplementation(() => {
+      calls.push('save')
+      return Promise.resolve()
+    })
+    render(<View>{buildButtons({doPractice: false, isNext, callback}, close)}</View>)
+    fireEvent.press(screen.getByText('下一个'))
+    expect(calls).toEqual(['close', 'callback', 'save'])
+    expect(callback.mock.calls[0]).toEqual(args)
+  })
+
+  it.each(['重录', '关闭'])('"%s" only closes', label => {
+    const close = jest.fn()
+    const callback = jest.fn()
+    render(
+      <View>{buildButtons({doPractice: label === '关闭', isNext: true, callback}, close)}</View>,
+    )
+    fireEvent.press(screen.getByText(label))
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(callback).not.toHaveBeenCalled()
+    expect(save).not.toHaveBeenCalled()
+  })
+})
+
+describe('showVoiceScoreMessage', () => {
+  beforeEach(() => {
+    jest.useFakeTimers()
+  })
+  afterEach(() => {
+    jest.useRealTimers()
+  })
+
+  it('shows the verdict, its colour, the ranking and the lit stars of the similarity', () => {
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(0.7, 12, jest.fn(), true)
+    })
+    expect(screen.getByText('语音评分')).toBeTruthy()
+    expect(screen.getByTestId('score-verdict')).toHaveTextContent('好叻')
+    expect(screen.getByTestId('score-verdict')).toHaveStyle({color: colors.verdictGood})
+    expect(screen.getByTestId('score-ranking')).toHaveTextContent('12')
+    expect(screen.getAllByLabelText('亮星')).toHaveLength(2)
+    expect(screen.getAllByLabelText('暗星')).toHaveLength(1)
+  })
+
+  it('keeps the stars hidden for 100 ms after opening', () => {
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(0.9, 1, jest.fn(), true)
+    })
+    expect(screen.getByTestId('score-stars')).toHaveStyle({opacity: 0})
+    act(() => jest.advanceTimersByTime(99))
+    expect(screen.getByTestId('score-stars')).toHaveStyle({opacity: 0})
+    act(() => jest.advanceTimersByTime(1))
+    expect(screen.getByTestId('score-stars')).toHaveStyle({opacity: 1})
+  })
+
+  it('closes on a tap outside without calling back or storing, also within the first 100 ms', () => {
+    const callback = jest.fn()
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(0.5, 3, callback, true)
+    })
+    fireEvent.press(screen.getByTestId('dialog-barrier'))
+    act(() => jest.advanceTimersByTime(200))
+    expect(screen.queryByTestId('score-window')).toBeNull()
+    expect(callback).not.toHaveBeenCalled()
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('in practice mode shows only "关闭", whatever isNext says', () => {
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(0.5, 3, jest.fn(), true, {doPractice: true})
+    })
+    expect(screen.getByText('关闭')).toBeTruthy()
+    expect(screen.queryByText('下一个')).toBeNull()
+    expect(screen.queryByText('重录')).toBeNull()
+  })
+
+  it('shows a dash when the reply carried no ranking', () => {
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(0.5, null, jest.fn(), true)
+    })
+    expect(screen.getByTestId('score-ranking')).toHaveTextContent('-')
+  })
+})
+
+describe('AnimateStar timing', () => {
+  it('fades three unlit stars in one after the other', () => {
+    const ends = [1, 2, 3].map(i => {
+      const {delay, duration} = starTiming(i, false)
+      return [delay, delay + duration]
+    })
+    expect(ends).toEqual([
+      [300, 900],
+      [400, 1000],
+      [500, 1100],
+    ])
+  })
+
+  it('brings lit stars in over 500 ms, each 100 ms after the one before', () => {
+    expect([1, 2, 3].map(i => starTiming(i, true))).toEqual([
+      {delay: 100, duration: 500},
+      {delay: 200, duration: 500},
+      {delay: 300, duration: 500},
+    ])
+  })
+})
