@@ -8,6 +8,7 @@ import {isReplyOk, NetUtil, type RequestData} from '@/http/net_util'
 import {replaceNamed} from '@/tools/navigator'
 import {mobileFormatText} from '@/tools/util'
 
+import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
 import {closeSignInPage, refusalText} from './sign_in'
 import {
   ClearButton,
@@ -19,17 +20,11 @@ import {
   useRedraw,
 } from './sign_in_frame'
 
-export function passwordLengthText(): string {
-  const {passwordMinLength: min, passwordMaxLength: max} = Application
-  return '请输入' + String(min) + '-' + String(max) + '位登录密码'
-}
-
 /** The first failing rule's text, or null when the account may be checked. */
 export function registerProblem(mobile: string, password: string): string | null {
   if (mobile.length !== 11 || !new RegExp(Application.expMobile).test(mobile))
     return mobileFormatText
-  const {passwordMinLength: min, passwordMaxLength: max} = Application
-  if (password.length < min || password.length > max) return passwordLengthText()
+  if (!isPasswordLengthOk(password)) return passwordLengthText()
   return null
 }
 
@@ -122,7 +117,7 @@ export function Register(_props: PageProps<'/user/register'>) {
           )
         }
       />
-      <Text style={[signInStyles.hint, styles.right]}>* 6-25个字符, 区分大小写</Text>
+      <Text style={[signInStyles.hint, styles.right]}>{passwordRuleHint}</Text>
       <SignInButton testID="register-next" label="下一步" onPress={nextStep} />
     </SignInFrame>
   )
