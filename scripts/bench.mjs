@@ -1,7 +1,7 @@
 // Builds the web bundle, starts the stand-in server and runs every benchmark in scripts/bench/.
 import {benches} from './bench/index.mjs'
 import {launchBrowser} from './lib/browser.mjs'
-import {CHROMIUM_HELP, findChromium, startStack} from './lib/run_env.mjs'
+import {CHROMIUM_HELP, findChromium, finish, startStack} from './lib/run_env.mjs'
 
 function controlOf(serverUrl) {
   const call = async (method, route, body) => {
@@ -50,4 +50,4 @@ async function main() {
   return failed ? 1 : 0
 }
 
-process.exitCode = await main()
+finish(await main())

@@ -3,6 +3,7 @@ import {mkdirSync} from 'node:fs'
 import path from 'node:path'
 
 import {
+  finish,
   ROOT,
   startChild,
   startStandIn,
@@ -47,4 +48,4 @@ async function main() {
   return code
 }
 
-process.exitCode = await main()
+finish(await main())

@@ -5,6 +5,7 @@ import path from 'node:path'
 import {
   CHROMIUM_HELP,
   findChromium,
+  finish,
   makeTempDir,
   removeDir,
   ROOT,
@@ -73,4 +74,4 @@ async function main() {
   }
 }
 
-process.exitCode = await main()
+finish(await main())

@@ -6,6 +6,7 @@ import path from 'node:path'
 import {
   CHROMIUM_HELP,
   findChromium,
+  finish,
   makeTempDir,
   removeDir,
   ROOT,
@@ -76,4 +77,4 @@ async function main() {
   }
 }
 
-process.exitCode = await main()
+finish(await main())

@@ -243,7 +243,15 @@ export async function startStack({quiet = true} = {}) {
     staticServer = await serveStatic(outDir, appPort)
     return {serverUrl, appUrl, outDir, exportMs, stop}
   } catch (error) {
+    // the server or the export may still be running when the other one failed
+    stopAll()
     await stop()
     throw error
   }
+}
+
+/** Ends the script with `code` once its children are stopped; a lingering child must not keep it alive. */
+export function finish(code) {
+  stopAll()
+  process.exit(code)
 }
