@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-member-access -- jest.mock factories return untyped modules */
+import type * as VoiceFakes from '@/platform/fakes/voice_fakes'
+
 require('react-native-gesture-handler/jestSetup')
 jest.mock(
   'react-native-safe-area-context',
@@ -20,4 +22,22 @@ jest.mock('expo-audio', () => ({
   useAudioRecorder: jest.fn(),
   useAudioPlayer: jest.fn(),
   RecordingPresets: {HIGH_QUALITY: {}},
+}))
+// Recording and playback run on the app's own engine over these fakes; tests drive them through
+// `voiceFakes` and start clean with `resetVoice()` (src/platform/fakes/voice_fakes.ts).
+const voiceFakes = () => (require('@/platform/fakes/voice_fakes') as typeof VoiceFakes).voiceFakes
+jest.mock('@/platform/sound_device', () => ({
+  get soundDevice() {
+    return voiceFakes().sound.fake
+  },
+}))
+jest.mock('@/platform/files', () => ({
+  get files() {
+    return voiceFakes().files.fake
+  },
+}))
+jest.mock('@/platform/permissions', () => ({
+  get permissions() {
+    return voiceFakes().permissions.fake
+  },
 }))

@@ -4,7 +4,11 @@ import {Platform} from 'react-native'
 import {AppBaseInfo, RedDotInfo} from '@/models/app_base_info'
 import {emptyAppInitInfo} from '@/models/app_init_info'
 import type {CourseAudioRecords} from '@/models/learning_content/learning_audio_record'
+import type {LearningContent3} from '@/models/learning_content/learning_content3'
+import type {LocalFile} from '@/platform/files_types'
+import type {PermissionStatus, VoicePermission} from '@/platform/permissions_types'
 import type {Preferences} from '@/platform/preferences_types'
+import type {SoundEngine} from '@/platform/sound_engine'
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
@@ -96,7 +100,7 @@ export const Application = {
   keyPrefCourseAudioRecords: 'courseAudioRecords',
   courseAudioRecords: null as CourseAudioRecords | null,
   currentLearningContent: null as Record<string, unknown> | null,
-  learningContent3: null as unknown,
+  learningContent3: null as LearningContent3 | null,
 
   // Input limits, patterns and forms
   msgCaptchaLength: 6,
@@ -119,7 +123,7 @@ export const Application = {
   bottomUnitId: os === 'ios' ? settings.bottomUnitIdIos : settings.bottomUnitIdAndroid,
 
   // Recorder and player state
-  soundRecorder: null as unknown,
+  soundRecorder: null as SoundEngine | null, // made on first use by the recording tools
   sampleRate: 8000,
   isRecording: false,
   isPlaying: false,
@@ -128,10 +132,10 @@ export const Application = {
   recorderSubscription: null as Subscription | null,
   recordTimer: null as ReturnType<typeof setInterval> | null,
   hasPermission: false,
-  permissions: null as Record<string, string> | null,
+  permissions: null as Partial<Record<VoicePermission, PermissionStatus>> | null,
   recordDir: null as string | null,
   recordFileName: null as string | null,
   recordFilePath: null as string | null,
   recordDuration: null as number | null, // milliseconds
-  recordFile: null as unknown,
+  recordFile: null as LocalFile | null,
 }

@@ -19,14 +19,15 @@ beforeEach(() => {
   sent = []
   replies = {}
   clearLastToast()
-  for (const method of ['GET', 'PUT'] as const) {
-    const name = method === 'GET' ? 'get' : 'put'
-    jest.spyOn(NetUtil, name).mockImplementation((url, callBack, options) => {
+  const fakeRequest =
+    (method: Sent['method']) =>
+    (url: string, callBack?: (reply: Reply) => void, options?: {data?: unknown}) => {
       sent.push({method, url, data: options?.data})
       const reply = replies[url]?.shift()
       if (reply !== undefined) callBack?.(reply)
-    })
-  }
+    }
+  jest.spyOn(NetUtil, 'get').mockImplementation(fakeRequest('GET'))
+  jest.spyOn(NetUtil, 'put').mockImplementation(fakeRequest('PUT'))
 })
 
 afterEach(() => jest.restoreAllMocks())

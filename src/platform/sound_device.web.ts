@@ -1,0 +1,19 @@
+import {expoAudioDevice} from './expo_audio_device'
+
+// Browsers record through MediaRecorder, which offers webm/opus rather than AAC; the take is
+// still named and kept like a phone's.
+export const soundDevice = expoAudioDevice({
+  recorderOptions: ({sampleRate, channels}) => ({
+    extension: '.webm',
+    sampleRate,
+    numberOfChannels: channels,
+    mimeType: 'audio/webm',
+    bitsPerSecond: 32000,
+  }),
+  onEnded(player, ended) {
+    // The web player reports its end only through the media element's own event.
+    const media = (player as unknown as {media?: HTMLMediaElement}).media
+    media?.addEventListener('ended', ended)
+    return () => media?.removeEventListener('ended', ended)
+  },
+})

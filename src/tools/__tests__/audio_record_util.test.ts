@@ -1,0 +1,217 @@
+import {clearLastToast, lastToastText} from '@/components/toast'
+import {Application} from '@/config/application'
+import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
+
+import {startBackgroundPlayingAudio, stopPlayer} from '../audio_play_util'
+import {
+  checkFilePath,
+  checkPermissions,
+  startRecording,
+  stopRecording,
+  takeUploadPart,
+} from '../audio_record_util'
+
+const {sound, files, permissions} = voiceFakes
+
+beforeEach(() => {
+  jest.useFakeTimers({now: new Date('2024-05-01T08:00:00Z')})
+  resetVoice()
+  clearLastToast()
+  Application.hasPermission = true
+})
+
+afterEach(() => {
+  resetVoice()
+  jest.useRealTimers()
+})
+
+/** Starts a take and lets it run to `ms` as the recorder reports it. */
+async function recordFor(ms: number, onAutoStop = jest.fn()) {
+  await startRecording(onAutoStop)
+  const take = sound.lastTake()!
+  for (let at = 100; at <= ms; at += 100) {
+    take.position = at
+    await jest.advanceTimersByTimeAsync(100)
+  }
+  return onAutoStop
+}
+
+async function stop(forAnalysis: boolean) {
+  const result = stopRecording(forAnalysis)
+  await jest.advanceTimersByTimeAsync(300)
+  return result
+}
+
+describe('a take', () => {
+  it('is named after the epoch milliseconds in the recordings folder, AAC at 8000 Hz mono', async () => {
+    await checkFilePath()
+    await recordFor(200)
+    expect(Application.recordFileName).toBe(`${Date.parse('2024-05-01T08:00:00Z')}.m4a`)
+    expect(Application.recordFilePath).toBe(`file:///documents/rfile/${Application.recordFileName}`)
+    expect(sound.lastTake()!.options).toEqual({sampleRate: 8000, channels: 1, encoder: 'aac'})
+    expect(Application.isRecording).toBe(true)
+  })
+
+  it.each([
+    {ms: 999, kept: false, toast: '录音时间太短'},
+    {ms: 1000, kept: true, toast: null},
+  ])('of $ms ms is kept: $kept', async ({ms, kept, toast}) => {
+    await checkFilePath()
+    await recordFor(1000)
+    sound.lastTake()!.position = ms
+    await jest.advanceTimersByTimeAsync(100)
+    const path = Application.recordFilePath!
+    expect(await stop(true)).toBe(kept)
+    expect(lastToastText()).toBe(toast)
+    expect(files.stored.has(path)).toBe(kept)
+    expect(Application.recordFile).toEqual(kept ? {path} : null)
+    expect([Application.isRecording, Application.recordFilePath]).toEqual([false, null])
+  })
+
+  it('is thrown away with "取消录音" by a second start, which starts nothing', async () => {
+    await checkFilePath()
+    await recordFor(1500)
+    const path = Application.recordFilePath!
+    await startRecording(jest.fn())
+    await jest.advanceTimersByTimeAsync(300)
+    expect(sound.state.takes).toHaveLength(1)
+    expect(lastToastText()).toBe('取消录音')
+    expect(files.stored.has(path)).toBe(false)
+    expect(Application.isRecording).toBe(false)
+  })
+
+  it('runs the owner stop once at 20 seconds, with its toast, and ticks no more', async () => {
+    await checkFilePath()
+    const onAutoStop = jest.fn(() => void stopRecording(true))
+    await startRecording(onAutoStop)
+    sound.lastTake()!.position = 500
+    await jest.advanceTimersByTimeAsync(19900)
+    expect(onAutoStop).not.toHaveBeenCalled()
+    sound.lastTake()!.position = 20000
+    await jest.advanceTimersByTimeAsync(100)
+    expect(onAutoStop).toHaveBeenCalledTimes(1)
+    expect(lastToastText()).toBe('最多可录制20秒语音，已自动停止')
+    await jest.advanceTimersByTimeAsync(5000)
+    expect(onAutoStop).toHaveBeenCalledTimes(1)
+    expect(Application.recordFile).not.toBeNull()
+    expect(Application.recordTimer).toBeNull()
+  })
+
+  it('is stopped at the limit even when its owner does not stop it', async () => {
+    await checkFilePath()
+    await recordFor(500, jest.fn()) // an owner that has gone away
+    await jest.advanceTimersByTimeAsync(25000)
+    expect(sound.lastTake()!.stopped).toBe(true)
+    expect(Application.isRecording).toBe(false)
+  })
+
+  it('keeps the previous length until its first report', async () => {
+    await checkFilePath()
+    await recordFor(2500)
+    await stop(true)
+    await startRecording(jest.fn())
+    expect(Application.recordDuration).toBe(2500)
+    sound.lastTake()!.position = 100
+    await jest.advanceTimersByTimeAsync(100)
+    expect(Application.recordDuration).toBe(100)
+  })
+
+  it('fails with the engine refusal and leaves no timer running', async () => {
+    await checkFilePath()
+    sound.state.failRecord = new Error('microphone busy')
+    await expect(startRecording(jest.fn())).rejects.toThrow('microphone busy')
+    expect([Application.isRecording, Application.recordTimer]).toEqual([false, null])
+  })
+
+  it('returns false when the engine cannot stop', async () => {
+    await checkFilePath()
+    await recordFor(1500)
+    sound.state.failStop = new Error('device lost')
+    expect(await stop(true)).toBe(false)
+    expect(Application.isRecording).toBe(false)
+  })
+
+  it('gives its upload part under its own name', async () => {
+    await checkFilePath()
+    await recordFor(1200)
+    await stop(true)
+    const part = await takeUploadPart(Application.recordFile!)
+    expect(part.file).toEqual({
+      uri: Application.recordFile!.path,
+      name: Application.recordFileName,
+      type: 'audio/m4a',
+    })
+  })
+})
+
+describe('permissions', () => {
+  beforeEach(() => {
+    Application.hasPermission = false
+  })
+
+  it('starts no take without permission, asks, and records on the next tap after a grant', async () => {
+    permissions.state.statuses.microphone = 'undetermined'
+    await checkFilePath()
+    await startRecording(jest.fn())
+    await jest.advanceTimersByTimeAsync(0)
+    expect(sound.state.takes).toHaveLength(0)
+    expect(permissions.state.requested).toEqual([['microphone']])
+    expect(lastToastText()).toBe('可开始录音了')
+    await startRecording(jest.fn())
+    expect(sound.state.takes).toHaveLength(1)
+  })
+
+  it('tells the learner when the microphone is refused', async () => {
+    permissions.state.statuses.microphone = 'denied'
+    permissions.state.answer = 'denied'
+    await checkPermissions()
+    await jest.advanceTimersByTimeAsync(0)
+    expect(Application.hasPermission).toBe(false)
+    expect(lastToastText()).toBe('使用软件功能，需要语音相关权限')
+  })
+
+  it('never clears a granted permission on a later check', async () => {
+    await checkPermissions()
+    expect(Application.hasPermission).toBe(true)
+    permissions.state.statuses.microphone = 'denied'
+    await checkPermissions()
+    expect(Application.hasPermission).toBe(true)
+    expect(permissions.state.requested).toEqual([])
+  })
+})
+
+describe('checkFilePath', () => {
+  it('makes the folder once and leaves an existing one alone', async () => {
+    expect(await checkFilePath()).toBe('file:///documents')
+    await jest.advanceTimersByTimeAsync(0)
+    await checkFilePath()
+    await jest.advanceTimersByTimeAsync(0)
+    expect(Application.recordDir).toBe('file:///documents/rfile')
+    expect(files.state.madeDirectories).toEqual(['file:///documents/rfile'])
+  })
+})
+
+describe('background playback', () => {
+  it('stops what plays, plays to the end and then clears the playing state', async () => {
+    const onComplete = jest.fn()
+    const otherStop = jest.fn()
+    await startBackgroundPlayingAudio('http://host/a.mp3')
+    Application.stopPlaying = otherStop
+    await startBackgroundPlayingAudio('http://host/b.mp3', onComplete)
+    expect(sound.state.playbacks.map(p => p.stopped)).toEqual([true, false])
+    expect(sound.lastPlayback()!.volume).toBe(1)
+    expect(Application.stopPlaying).toBeNull() // stopped without telling the other player
+    expect(otherStop).not.toHaveBeenCalled()
+    sound.lastPlayback()!.finish()
+    await jest.advanceTimersByTimeAsync(0)
+    expect(onComplete).toHaveBeenCalledTimes(1)
+    expect(Application.isPlaying).toBe(false)
+  })
+
+  it('changes nothing when stopped while nothing plays', () => {
+    const stopPlaying = jest.fn()
+    Application.stopPlaying = stopPlaying
+    stopPlayer()
+    expect(Application.stopPlaying).toBe(stopPlaying)
+  })
+})
