@@ -1,4 +1,4 @@
-import {clampedFraction, percentCut} from '../percent_util'
+import {clampedFraction, percentCut, percentRound} from '../percent_util'
 
 describe('percentCut', () => {
   it.each([
@@ -15,6 +15,19 @@ describe('percentCut', () => {
     [Infinity, 0],
   ])('%p shows as %p', (score, percent) => {
     expect(percentCut(score)).toBe(percent)
+  })
+})
+
+describe('percentRound', () => {
+  it.each([
+    [40 / 120, 33],
+    [1, 100],
+    [0.145, 15], // 0.145 * 100 is 14.499999999999998
+    [0.005, 1],
+    [0, 0],
+    [NaN, 0],
+  ])('%p shows as %p', (fraction, percent) => {
+    expect(percentRound(fraction)).toBe(percent)
   })
 })
 

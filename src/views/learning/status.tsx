@@ -25,7 +25,7 @@ import {argb, colors, textStyles} from '@/theme'
 import {isoWeekday} from '@/tools/calendar_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage, pushNamed, replaceNamed} from '@/tools/navigator'
-import {clampedFraction} from '@/tools/percent_util'
+import {clampedFraction, percentRound} from '@/tools/percent_util'
 import {dockForm, isCourseComplete, statusText, todayPosition} from '@/tools/plan_status_util'
 
 import {CalendarLearned} from './learned_calendar'
@@ -73,8 +73,9 @@ function Entering(props: {
   from: number
   to: number
   children: ReactNode
+  testID?: string
 }) {
-  const {clock, share, from, to, children} = props
+  const {clock, share, from, to, children, testID} = props
   const [height, setHeight] = useState(0)
   const offset = share * height
   const style = {
@@ -91,7 +92,7 @@ function Entering(props: {
   }
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)
   return (
-    <Animated.View style={style} onLayout={onLayout}>
+    <Animated.View style={style} onLayout={onLayout} testID={testID}>
       {children}
     </Animated.View>
   )
@@ -246,12 +247,12 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
     <View style={styles.page}>
       <Image
         source={backgrounds[weekday]}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
         testID={`status-background-${weekday}`}
       />
       <View style={[styles.column, {paddingTop: insets.top}]}>
-        <Entering clock={clock} share={-0.1} from={250} to={550}>
+        <Entering clock={clock} share={-0.1} from={250} to={550} testID="status-header">
           <View style={styles.header}>
             <Pressable
               testID="status-close"
@@ -332,7 +333,7 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
                   <ProgressBar key={String(status.course_id)} fraction={fraction} />
                 </View>
                 <Text testID="status-percent" style={styles.percent}>
-                  {`${Math.round(fraction * 100)}%  `}
+                  {`${percentRound(fraction)}%  `}
                 </Text>
               </View>
               <Tile
@@ -370,6 +371,8 @@ const palette = {
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.black},
+  // sized explicitly: the web build otherwise keeps the picture's own height
+  background: {position: 'absolute', left: 0, top: 0, width: '100%', height: '100%'},
   column: {flex: 1, justifyContent: 'space-between', paddingBottom: 32},
   header: {
     flexDirection: 'row',

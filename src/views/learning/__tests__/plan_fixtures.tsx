@@ -1,4 +1,4 @@
-import {NavigationContainer} from '@react-navigation/native'
+import {createNavigationContainerRef, NavigationContainer} from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
 import {render} from '@testing-library/react-native'
 import type {ComponentType} from 'react'
@@ -11,21 +11,31 @@ import type {RouteParams, ScreenName} from '@/route_params'
 
 const Stack = createStackNavigator<RouteParams>()
 
-/** Renders one page as the only route of a stack, with a fresh app model and the dialog layer. */
+/** A page that stands for any other one in a test stack. */
+function OtherPage() {
+  return <View testID="other-page" />
+}
+
+/**
+ * Renders a page as the first route of a stack, with a fresh app model and the dialog layer;
+ * "/learning/history" stands by as another page to go to and back from.
+ */
 export function renderPage(name: ScreenName, page: ComponentType<never>, model = new AppModel()) {
+  const navigation = createNavigationContainerRef<RouteParams>()
   const view = render(
     <AppModelProvider model={model}>
       <View style={{flex: 1}}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{headerShown: false}}>
             <Stack.Screen name={name} component={page as ComponentType} />
+            <Stack.Screen name="/learning/history" component={OtherPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
       </View>
     </AppModelProvider>,
   )
-  return {...view, model}
+  return {...view, model, navigation}
 }
 
 export type Sent = {url: string; data: unknown}

@@ -1,4 +1,5 @@
 import {act, fireEvent, screen, within} from '@testing-library/react-native'
+import {StyleSheet} from 'react-native'
 
 import {closeAllDialogs} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
@@ -164,6 +165,22 @@ describe('LearnStatusPage', () => {
     fireEvent.press(screen.getByText('关闭'))
     settle()
     expect(screen.queryByTestId('course-info')).toBeNull()
+  })
+
+  it('plays its entrance again when it is shown anew, without asking again', () => {
+    const {navigation, sent} = open(ok(planStatus()))
+    const opacity = () =>
+      (StyleSheet.flatten(screen.getByTestId('status-header').props.style) as {opacity: number})
+        .opacity
+    expect(opacity()).toBe(1)
+    act(() => navigation.navigate('/learning/history'))
+    settle()
+    act(() => navigation.goBack())
+    act(() => jest.advanceTimersByTime(30))
+    expect(opacity()).toBeLessThan(0.5)
+    settle()
+    expect(opacity()).toBe(1)
+    expect(sent).toHaveLength(1)
   })
 
   it.each([
