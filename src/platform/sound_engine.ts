@@ -17,6 +17,7 @@ export type RecorderSettings = {sampleRate: number; numChannels: number; codec: 
 export const recorderReportInterval = 100
 
 type Playback = {
+  id: number
   device: DevicePlayback | null
   playable: Playable | null
   listeners: Set<(report: PlayerReport) => void>
@@ -37,6 +38,7 @@ export class SoundEngine {
   private recorderListeners = new Set<(report: RecorderReport) => void>()
   private reportTimer: ReturnType<typeof setInterval> | null = null
   private playback: Playback | null = null
+  private playbacks = 0
 
   constructor(
     private readonly device: SoundDevice = soundDevice,
@@ -50,6 +52,11 @@ export class SoundEngine {
 
   get isPlaying(): boolean {
     return this.playback !== null
+  }
+
+  /** Tells one playback from the next, so a player stops only its own. */
+  get playbackId(): number | null {
+    return this.playback?.id ?? null
   }
 
   startRecorder(path: string, settings: RecorderSettings): Promise<void> {
@@ -91,7 +98,14 @@ export class SoundEngine {
   /** A local path or an address; completes when the playback has begun. */
   startPlayer(source: string): Promise<void> {
     if (this.playback !== null) throw new Error('the player is already playing')
-    const playback: Playback = {device: null, playable: null, listeners: new Set(), ended: false}
+    this.playbacks += 1
+    const playback: Playback = {
+      id: this.playbacks,
+      device: null,
+      playable: null,
+      listeners: new Set(),
+      ended: false,
+    }
     this.playback = playback
     const open = isAddress(source)
       ? Promise.resolve({uri: source, release: () => undefined})

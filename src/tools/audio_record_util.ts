@@ -22,6 +22,15 @@ export function soundEngine(): SoundEngine {
   return Application.soundRecorder
 }
 
+/**
+ * A fresh engine for a player that starts. A running take keeps its engine: replacing it would
+ * leave the take with nothing to stop it.
+ */
+export function replaceSoundEngine(): SoundEngine {
+  if (Application.soundRecorder?.isRecording !== true) Application.soundRecorder = new SoundEngine()
+  return Application.soundRecorder ?? soundEngine()
+}
+
 /** Sets the recordings folder and makes sure it exists; returns the documents directory. */
 export async function checkFilePath(): Promise<string> {
   const documents = await files.documentsDirectory()
