@@ -1,3 +1,4 @@
+import {clearSessionUser} from '@/app_state/session_model'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {NetUtil, type Reply, type RequestFailure} from '@/http/net_util'
@@ -139,6 +140,7 @@ export const AppTool = {
 
   /** Keeps the token of a new sign-in for the next start. */
   async saveLoginInfo(token: string): Promise<void> {
+    clearSessionUser() // a new user starts without the last one's coins and daily tasks
     try {
       await secureStore.setItem(keyToken, token)
     } catch (error) {
@@ -148,6 +150,7 @@ export const AppTool = {
 
   /** Forgets the session; fires no event and leaves everything else as it is. */
   async logout(): Promise<void> {
+    clearSessionUser()
     Application.isLogin = false
     Application.appInitInfo = emptyAppInitInfo()
     removeStoredToken()
