@@ -22,6 +22,8 @@ import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
+import {LearningDetailPage} from '@/views/learning/detail'
+import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
@@ -61,7 +63,9 @@ export const appTitle = '言舟'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
+  '/learning/detail': LearningDetailPage,
   '/learning/status': LearnStatusPage,
+  '/learning/detail_conversation': LearningDetailConversationPage,
   '/learning/today_share': TodaySharePage,
   '/practice/status': PracticeStatusPage,
   '/user/login': Login,

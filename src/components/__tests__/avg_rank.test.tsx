@@ -88,7 +88,9 @@ describe('AvgRankWidget', () => {
     render(<AvgRankWidget cid={812} ctid={1} />)
     reply({...rank812, user_list: six})
     const area = screen.getByTestId('avg-rank-avatars')
-    const order = area.children.map(child => (child as {props: {testID: string}}).props.testID)
+    const order = area.children.map(
+      child => (child as unknown as {props: {testID: string}}).props.testID,
+    )
     expect(order).toEqual([5, 4, 3, 2, 1, 0].map(i => `avg-rank-avatar-${i}`))
     expect(screen.getByTestId('avg-rank-avatar-3')).toHaveStyle({left: 60})
     expect(area).toHaveStyle({width: 80, overflow: 'hidden'})

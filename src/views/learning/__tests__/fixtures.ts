@@ -17,9 +17,9 @@ export function recordEvents() {
   return {names, unsubscribe}
 }
 
-/** Lets the bus deliver what was fired (it delivers in a microtask). */
-export function flushEvents(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 0))
+/** Lets the bus deliver what was fired (it delivers in a microtask) and the promises it starts. */
+export async function flushEvents(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 
 export {learning}

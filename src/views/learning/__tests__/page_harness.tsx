@@ -1,0 +1,112 @@
+import {NavigationContainer} from '@react-navigation/native'
+import {createStackNavigator} from '@react-navigation/stack'
+import {act, render} from '@testing-library/react-native'
+import {Text} from 'react-native'
+
+import {AppModel, AppModelProvider} from '@/app_state/app_model'
+import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
+import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import type {RouteParams} from '@/route_params'
+import {navigationRef, popPage, pushPage, registerScreens} from '@/tools/navigator'
+
+import {LearningDetailPage} from '../detail'
+import {LearningDetailConversationPage} from '../detail_conversation'
+
+const Stack = createStackNavigator<RouteParams>()
+
+export type Sent = {
+  method: 'GET' | 'POST'
+  url: string
+  data: Record<string, unknown>
+  answer(reply: Reply): Promise<void>
+  fail(): Promise<void>
+}
+
+/** Records each request of the page and lets the test answer it when it wants. */
+export function interceptRequests() {
+  const sent: Sent[] = []
+  const capture =
+    (method: Sent['method']) =>
+    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
+      sent.push({
+        method,
+        url,
+        data: {...(options.data ?? {})},
+        answer: reply =>
+          act(async () => {
+            try {
+              callBack?.(reply)
+            } catch {
+              // NetUtil hands a throw inside the success callback to the error callback
+              options.errorCallBack?.('bad reply', {status: 200})
+            }
+            // the app model tells its listeners in a microtask
+            await Promise.resolve()
+          }),
+        fail: () =>
+          act(async () => {
+            options.errorCallBack?.('Network Error', {status: null})
+            await Promise.resolve()
+          }),
+      })
+    }
+  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
+  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
+  const last = (url?: string): Sent => {
+    const matching = url === undefined ? sent : sent.filter(s => s.url === url)
+    const found = matching[matching.length - 1]
+    if (found === undefined) throw new Error(`no request ${url ?? ''}`)
+    return found
+  }
+  return {sent, last, of: (url: string) => sent.filter(s => s.url === url)}
+}
+
+function Summary() {
+  return <Text>day summary</Text>
+}
+
+/** The learning pages on a real stack above a home page, with the dialog host and a fresh model. */
+export function renderLearning(
+  params: RouteParams['/learning/detail'] = {},
+  {withSummary = true}: {withSummary?: boolean} = {},
+) {
+  const model = new AppModel()
+  const names: Array<keyof RouteParams> = ['/', '/learning/detail', '/learning/detail_conversation']
+  if (withSummary) names.push('/learning/today_share')
+  registerScreens(names)
+  const view = render(
+    <AppModelProvider model={model}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
+          <Stack.Screen name="/" component={() => <Text>home</Text>} />
+          <Stack.Screen name="/learning/detail" component={LearningDetailPage} />
+          <Stack.Screen
+            name="/learning/detail_conversation"
+            component={LearningDetailConversationPage}
+          />
+          {withSummary && <Stack.Screen name="/learning/today_share" component={Summary} />}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </AppModelProvider>,
+  )
+  act(() => pushPage('/learning/detail', params))
+  return {view, model}
+}
+
+/** The line-by-line page opened straight above the home page. */
+export function renderConversation(params: RouteParams['/learning/detail_conversation'] = {}) {
+  const {view, model} = renderLearning(undefined)
+  act(() => popPage())
+  act(() => pushPage('/learning/detail_conversation', params))
+  return {view, model}
+}
+
+export function routeNames(): string[] {
+  return navigationRef.getRootState()?.routes.map(r => r.name) ?? []
+}
+
+export function cleanUpLearning() {
+  act(() => closeAllDialogs())
+  jest.restoreAllMocks()
+}
