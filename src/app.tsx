@@ -26,6 +26,7 @@ import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
+import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 import {CaptchaSendPage} from '@/views/user/captcha'
 import {Login} from '@/views/user/login'
@@ -67,6 +68,7 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/learning/status': LearnStatusPage,
   '/learning/detail_conversation': LearningDetailConversationPage,
   '/learning/today_share': TodaySharePage,
+  '/practice/everyday': PracticeDailyPage,
   '/practice/status': PracticeStatusPage,
   '/user/login': Login,
   '/user/register': Register,
