@@ -433,6 +433,8 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     return () => {
       mounted.current = false
       shakeController.stopAnimation()
+      // A take left running would hold the recorder for the next page.
+      if (Application.isRecording) void stopRecording(false)
     }
   }, [shakeController])
 

@@ -359,6 +359,14 @@ describe('read aloud', () => {
     expect(screen.getByTestId('record-button')).toHaveTextContent('record')
   })
 
+  it('throws away a take still running when the page goes', async () => {
+    show(today([readAloud(9)]))
+    recordOnce()
+    await flush()
+    screen.unmount()
+    expect(stopRecording).toHaveBeenCalledWith(false)
+  })
+
   it('costs a fifth of the points for the voice hint, then plays it', async () => {
     show(today([readAloud(9)]))
     fireEvent.press(screen.getByTestId('practice-hint'))
