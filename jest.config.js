@@ -30,8 +30,6 @@ const server = {
     'node_modules/(?!(cookie|set-cookie-parser|toad-cache|content-disposition|glob|minimatch|@isaacs/[^/]+|brace-expansion|balanced-match|minipass|path-scurry)/)',
   ],
   testMatch: ['**/__tests__/**/*.test.ts'],
-  // Helpers such as __tests__/fixtures.ts sit beside the tests without being suites themselves.
-  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
 }
 
