@@ -15,21 +15,28 @@ type Props = {
   action?: ReactNode
 }
 
+/** The back arrow of a page's header. */
+export function BackButton({testID, onPress}: {testID: string; onPress: () => void}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      style={styles.back}
+      onPress={onPress}
+    >
+      <PracticeIcon name="back" />
+    </Pressable>
+  )
+}
+
 /** A white bar with the back arrow and the centred title. */
 export function PageAppBar({title, onBack, action}: Props) {
   const insets = useSafeAreaInsets()
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
       <View style={styles.row}>
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack ?? (() => popPage())}
-        >
-          <PracticeIcon name="back" />
-        </Pressable>
+        <BackButton testID="app-bar-back" onPress={onBack ?? (() => popPage())} />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>

@@ -17,6 +17,7 @@ import {AlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
 import {showDialog} from '@/components/dialog_host'
 import {SpinContainer, SpinType} from '@/components/loading'
+import {BackButton} from '@/components/page_app_bar'
 import {HintVoiceAudioPicture, PracticeIcon} from '@/components/practice_icons'
 import {RecordButton} from '@/components/record_button'
 import {showLongToast, showToast} from '@/components/toast'
@@ -547,15 +548,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
             child={
               <ScrollView contentContainerStyle={[styles.content, {paddingTop: insets.top}]}>
                 <View style={styles.header}>
-                  <Pressable
-                    testID="practice-back"
-                    accessibilityRole="button"
-                    accessibilityLabel="返回"
-                    style={styles.back}
-                    onPress={showBackTipsWindow}
-                  >
-                    <PracticeIcon name="back" />
-                  </Pressable>
+                  <BackButton testID="practice-back" onPress={showBackTipsWindow} />
                   <Text style={textStyles.headline}>今日练习</Text>
                 </View>
                 <ProgressBar
@@ -587,7 +580,6 @@ const styles = StyleSheet.create({
   screen: {flex: 1},
   content: {paddingBottom: 160},
   header: {flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: space.lg},
-  back: {width: 56, height: 56, alignItems: 'center', justifyContent: 'center'},
   progressRow: {
     flexDirection: 'row',
     alignItems: 'center',

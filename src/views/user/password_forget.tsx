@@ -12,7 +12,13 @@ import {checkInputCaptcha, checkMobile} from '@/tools/util'
 
 import {useCountDown} from './count_down'
 import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
-import {FieldRow, PasswordRuleHint, PasswordTile, SubmitButton} from './password_form'
+import {
+  FieldRow,
+  PasswordRuleHint,
+  PasswordTile,
+  SubmitButton,
+  usePasswordPut,
+} from './password_form'
 
 /** Sets a new password with an SMS code; a reset returns to the home page without signing in. */
 export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
@@ -22,7 +28,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
   const [codeRequested, setCodeRequested] = useState(false)
   const countDown = useCountDown()
   const mounted = useRef(false)
-  const sending = useRef(false)
+  const put = usePasswordPut(setCodeRequested)
 
   useEffect(() => {
     mounted.current = true
@@ -49,32 +55,14 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
   }
 
   const _resetPassword = () => {
-    if (sending.current || !checkInputCaptcha(code)) return
+    if (!checkInputCaptcha(code)) return
     if (newPw === '') return
     if (!isPasswordLengthOk(newPw)) {
       showToast(passwordLengthText())
       return
     }
     // Hiding the button while the request runs is what keeps it from being sent twice.
-    sending.current = true
-    setCodeRequested(false)
-    NetUtil.put(
-      'code_reset_password/',
-      reply => {
-        sending.current = false
-        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-        setCodeRequested(true)
-        showToast(replyMessage(reply))
-        if (reply.err_code === 0) popUntil('/')
-      },
-      {
-        data: {mobile, code, new_pw: newPw},
-        errorCallBack: () => {
-          sending.current = false
-          if (mounted.current) setCodeRequested(true)
-        },
-      },
-    )
+    put('code_reset_password/', {mobile, code, new_pw: newPw}, () => popUntil('/'))
   }
 
   const sendControl = countDown.canSend ? (

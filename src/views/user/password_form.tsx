@@ -1,7 +1,10 @@
+import {useCallback, useEffect, useRef} from 'react'
 import {Pressable, StyleSheet, Text, TextInput, type TextInputProps, View} from 'react-native'
 
 import {InputTile} from '@/components/input_tile'
 import {type PracticeGlyph, PracticeIcon} from '@/components/practice_icons'
+import {showToast} from '@/components/toast'
+import {NetUtil, replyMessage, type RequestData} from '@/http/net_util'
 import {colors, radius, space, textStyles} from '@/theme'
 
 type FieldProps = Pick<
@@ -63,6 +66,49 @@ export function SubmitButton({
     >
       <Text style={styles.buttonText}>修改</Text>
     </Pressable>
+  )
+}
+
+/**
+ * PUTs a password form, one request at a time: `setReady(false)` while it runs and true again on
+ * any outcome; the server's message is shown whatever its code, and `onSuccess` runs on code 0.
+ */
+export function usePasswordPut(setReady: (ready: boolean) => void) {
+  const mounted = useRef(false)
+  // Two taps in one frame both see the button ready.
+  const sending = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  return useCallback(
+    (url: string, data: RequestData, onSuccess: () => void) => {
+      if (sending.current) return
+      sending.current = true
+      setReady(false)
+      NetUtil.put(
+        url,
+        reply => {
+          sending.current = false
+          if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
+          setReady(true)
+          showToast(replyMessage(reply))
+          if (reply.err_code === 0) onSuccess()
+        },
+        {
+          data,
+          errorCallBack: () => {
+            sending.current = false
+            if (mounted.current) setReady(true)
+          },
+        },
+      )
+    },
+    [setReady],
   )
 }
 
