@@ -1,5 +1,6 @@
 // Each benchmark takes {outDir, appUrl, serverUrl, browser, control} and returns rows {label, value, unit}.
 import {bundleSize} from './bundle_size.mjs'
 import {firstScreen} from './first_screen.mjs'
+import {scoreWindow} from './score_window.mjs'
 
-export const benches = [bundleSize, firstScreen]
+export const benches = [bundleSize, firstScreen, scoreWindow]
