@@ -1,0 +1,112 @@
+import type {Browser} from 'playwright-core'
+
+import practice from '../server/fixtures/practice.json'
+import users from '../server/fixtures/users.json'
+import {control, launchBrowser, newPage, openApp, signInAs, testId, type TestPage} from './helpers'
+
+const [amy] = users as [(typeof users)[number]]
+const [first, second, third] = practice.practice_contents as [
+  (typeof practice.practice_contents)[number],
+  (typeof practice.practice_contents)[number],
+  (typeof practice.practice_contents)[number],
+]
+
+let browser: Browser
+let t: TestPage
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser.close()
+})
+
+beforeEach(async () => {
+  await control.reset()
+  t = await newPage(browser)
+})
+
+afterEach(async () => {
+  expect(t.errors).toEqual([])
+  await t.context.close()
+})
+
+function option(content: typeof first, right: boolean) {
+  const found = content.practice_data.options.find(o => o.is_right === right)
+  if (!found) throw new Error('fixture without such an option')
+  return t.page.locator(testId(`practice-option-${found.id}`))
+}
+
+/** From the home page once signed in, as the learner comes to it. */
+async function openPractice() {
+  await signInAs(t.page, amy)
+  await openApp(t.page, '/')
+  await t.page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
+  await t.page.locator(testId('home-open-/practice/everyday')).click()
+  await t.page.getByText('今日练习').waitFor()
+}
+
+describe('daily practice', () => {
+  it('takes the day through a wrong and a right option and a read-aloud take to the result', async () => {
+    await openPractice()
+    await t.page.getByText('1 / 3').waitFor()
+
+    // a wrong option costs 3 of the 10 points; it shakes, then nothing is marked again
+    await option(first, false).click()
+    await t.page.waitForTimeout(700)
+    await option(first, true).click()
+    await t.page.getByText('答题 +7分').waitFor()
+
+    await t.page.getByText('2 / 3').waitFor()
+    await option(second, true).click()
+    await t.page.getByText('答题 +10分').waitFor()
+
+    await t.page.getByText(third.practice_data.data_text_yy).waitFor()
+    const record = t.page.locator(testId('record-button'))
+    await record.click()
+    await t.page.locator(testId('spin-overlay')).waitFor()
+    await t.page.waitForTimeout(1800) // the fake microphone speaks; a take needs a second
+    await record.click()
+    // 10 points at the fixture's similarity of 0.856
+    await t.page.getByText('朗读85%相近   +9分').waitFor()
+
+    await t.page.getByText('恭喜您完成今日练习').waitFor()
+    await t.page.getByText('今日获得 26 分').waitFor()
+
+    const [take] = await control.waitForRequests('practice/analysis_exercise_record/')
+    expect(take!.fields).toMatchObject({data_id: String(third.practice_data.id), base_point: '10'})
+    expect(take!.files).toEqual([
+      expect.objectContaining({field: 'voice', filename: expect.stringMatching(/^\d+\.m4a$/)}),
+    ])
+    expect(take!.files[0]!.size).toBeGreaterThan(0)
+    const scores = await control.waitForRequests('practice/scores/')
+    expect(scores).toHaveLength(1)
+    expect(scores[0]!.json).toEqual({
+      exercise_list: [
+        {c_id: first.id, s: 7},
+        {c_id: second.id, s: 10},
+        {c_id: third.id, s: 9},
+      ],
+    })
+  })
+
+  it('asks before the browser back action leaves, and leaves on "退出"', async () => {
+    await openPractice()
+    await t.page.goBack()
+    await t.page.getByText('确定现在退出么？').waitFor()
+    await t.page.getByText('继续').click()
+    await t.page.getByText('今日练习').waitFor()
+    await t.page.locator(testId('practice-back')).click()
+    await t.page.getByText('退出', {exact: true}).click()
+    await t.page.getByText('今日练习').waitFor({state: 'detached'})
+  })
+
+  it('shows why and a way back when the day cannot be loaded', async () => {
+    await control.fault('practice/content_today/', 'errcode')
+    await openPractice()
+    await t.page.getByText('访问请求失败，请稍后再试').waitFor()
+    await t.page.locator(testId('app-bar-back')).click()
+    await t.page.getByText('访问请求失败，请稍后再试').waitFor({state: 'detached'})
+  })
+})
