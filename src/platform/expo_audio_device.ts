@@ -1,6 +1,7 @@
 import {
   AudioModule,
   type AudioPlayer,
+  type AudioRecorder,
   type AudioStatus,
   createAudioPlayer,
   type RecordingOptions,
@@ -22,6 +23,8 @@ const loadTimeout = 15000
 type DeviceSettings = {
   /** expo-audio's options for the platform, already flattened as its recorder expects them. */
   recorderOptions(options: RecordOptions): Record<string, unknown>
+  /** expo-audio names its recorder class differently in a browser. */
+  newRecorder?(options: Partial<RecordingOptions>): AudioRecorder
   /** Where the platform's player tells of its end in some other way than `didJustFinish`. */
   onEnded?(player: AudioPlayer, ended: () => void): () => void
 }
@@ -29,7 +32,7 @@ type DeviceSettings = {
 async function record(settings: DeviceSettings, options: RecordOptions): Promise<DeviceTake> {
   await setAudioModeAsync({allowsRecording: true, playsInSilentMode: true})
   const flat = settings.recorderOptions(options) as unknown as Partial<RecordingOptions>
-  const recorder = new AudioModule.AudioRecorder(flat)
+  const recorder = settings.newRecorder?.(flat) ?? new AudioModule.AudioRecorder(flat)
   await recorder.prepareToRecordAsync()
   recorder.record()
   return {

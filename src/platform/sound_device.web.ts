@@ -1,4 +1,8 @@
+import {AudioModule, type AudioRecorder, type RecordingOptions} from 'expo-audio'
+
 import {expoAudioDevice} from './expo_audio_device'
+
+type WebRecorderClass = new (options: Partial<RecordingOptions>) => AudioRecorder
 
 // Browsers record through MediaRecorder, which offers webm/opus rather than AAC; the take is
 // still named and kept like a phone's.
@@ -8,8 +12,10 @@ export const soundDevice = expoAudioDevice({
     sampleRate,
     numberOfChannels: channels,
     mimeType: 'audio/webm',
-    bitsPerSecond: 32000,
+    bitRate: 32000,
   }),
+  newRecorder: options =>
+    new (AudioModule as unknown as {AudioRecorderWeb: WebRecorderClass}).AudioRecorderWeb(options),
   onEnded(player, ended) {
     // The web player reports its end only through the media element's own event.
     const media = (player as unknown as {media?: HTMLMediaElement}).media
