@@ -1,15 +1,6 @@
 import {useNavigation} from '@react-navigation/native'
 import {type ReactElement, useCallback, useEffect, useRef, useState} from 'react'
-import {
-  Animated,
-  Easing,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native'
+import {Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import type {PageProps} from '@/app'
@@ -39,6 +30,7 @@ import {mediaUrl} from '@/tools/media_url'
 import {popUntil, replaceNamed} from '@/tools/navigator'
 import {vibrateIfAble} from '@/tools/vibrate_util'
 
+import {CoverBackground} from './cover_background'
 import {FailedPage, requestFailedText} from './failed_page'
 import {PracticeContent1} from './practice_content/practice_content_1'
 import {PracticeContent2} from './practice_content/practice_content_2'
@@ -537,7 +529,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
 
   // The overlays cover the body only: the record control stays on top to stop a take.
   return (
-    <ImageBackground source={studyBg} style={styles.screen} resizeMode="cover">
+    <CoverBackground source={studyBg} style={styles.screen}>
       <SpinContainer
         type={SpinType.loading}
         isLoading={s.isLoading}
@@ -572,7 +564,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
           {isReadAloud ? recordButtonWidget() : null}
         </CrossFade>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   )
 }
 

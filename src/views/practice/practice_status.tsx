@@ -1,23 +1,15 @@
 import {useEffect, useRef, useState} from 'react'
-import {
-  ImageBackground,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native'
+import {Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View} from 'react-native'
 
 import type {PageProps} from '@/app'
 import {PracticeIcon} from '@/components/practice_icons'
 import {NetUtil} from '@/http/net_util'
 import {PracticeStatus, type ScoreRankUser} from '@/models/practice/practice_status'
-import {argb, colors, space} from '@/theme'
+import {argb, colors, radius, space} from '@/theme'
 import {popPage} from '@/tools/navigator'
 import {CalendarLearned} from '@/views/learning/learned_calendar'
 
+import {CoverBackground} from './cover_background'
 import {FailedPage} from './failed_page'
 
 /** The two rankings of the menu, in menu order. */
@@ -205,13 +197,13 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
 
   if (practiceStatus === null) {
     if (failed) return <FailedPage title="练习结果" />
-    return <ImageBackground source={shareBg} style={styles.screen} resizeMode="cover" />
+    return <CoverBackground source={shareBg} style={styles.screen} />
   }
 
   const {list, own} = rankingOf(practiceStatus, rankLayer)
 
   return (
-    <ImageBackground source={shareBg} style={styles.screen} resizeMode="cover">
+    <CoverBackground source={shareBg} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <View style={styles.between}>
@@ -230,9 +222,9 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
           <Text style={[spanTitleStyle(), styles.centred]}>明天继续加油喔~</Text>
         </View>
 
-        <ImageBackground source={calendarBg} style={styles.card} imageStyle={styles.cardImage}>
+        <CoverBackground source={calendarBg} style={styles.card} radius={radius.md}>
           <CalendarLearned practiceCalendar={practiceStatus.practiceCalendar} />
-        </ImageBackground>
+        </CoverBackground>
 
         <View style={styles.rankHeader}>
           <Text style={[styles.grow, styles.right, spanTitleStyle({size: 12})]}>
@@ -240,7 +232,7 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
           </Text>
           <RankMenu current={rankLayer} onSelected={setRankLayer} />
         </View>
-        <ImageBackground source={calendarBg} style={styles.card} imageStyle={styles.cardImage}>
+        <CoverBackground source={calendarBg} style={styles.card} radius={radius.md}>
           <View style={styles.rankRow}>
             <Text style={[styles.rankCell, spanTitleStyle({size: 12})]}>排名</Text>
             <View style={styles.nameCell}>
@@ -252,7 +244,7 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
           {(list ?? []).map((user, i) => (user === null ? null : buildRankRow(user, false, i)))}
           <Divider />
           {own !== null && buildRankRow(own, true)}
-        </ImageBackground>
+        </CoverBackground>
 
         <Pressable
           testID="practice-status-done"
@@ -265,7 +257,7 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
           <Text style={styles.doneText}>完成</Text>
         </Pressable>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   )
 }
 
@@ -284,7 +276,6 @@ const styles = StyleSheet.create({
     marginVertical: space.sm,
   },
   card: {padding: space.md, marginBottom: space.lg},
-  cardImage: {borderRadius: 8},
   rankHeader: {flexDirection: 'row', alignItems: 'center', marginBottom: space.sm},
   menuButton: {padding: space.sm},
   menu: {
