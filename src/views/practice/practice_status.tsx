@@ -196,7 +196,7 @@ export function PracticeStatusPage(_props: PageProps<'/practice/status'>) {
   }, [practiceDate])
 
   if (practiceStatus === null) {
-    if (failed) return <FailedPage title="练习结果" />
+    if (failed) return <FailedPage title="" />
     return <CoverBackground source={shareBg} style={styles.screen} />
   }
 
