@@ -44,6 +44,8 @@ export function LearningScaffold({testID, busy, title, titleRight, children, bot
               <ImageBackground
                 source={studyBackground}
                 resizeMode="cover"
+                // without a size of its own the web build draws the picture at its natural height
+                imageStyle={styles.picture}
                 style={[styles.body, {paddingTop: insets.top}]}
               >
                 <Entrance from={200} to={500} share={-0.1}>
@@ -99,6 +101,7 @@ export const titleButtonStyle = {
 const styles = StyleSheet.create({
   page: {flex: 1},
   body: {flex: 1, paddingBottom: 96},
+  picture: {width: '100%', height: '100%'},
   titleRow: {flexDirection: 'row', alignItems: 'center', height: 56},
   titleButton: titleButtonStyle,
   title: {...textStyles.headline, flex: 1, textAlign: 'center'},
