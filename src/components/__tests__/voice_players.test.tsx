@@ -3,6 +3,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Application} from '@/config/application'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 import {startBackgroundPlayingAudio} from '@/tools/audio_play_util'
+import {soundEngine} from '@/tools/audio_record_util'
 
 import {RecordButton} from '../record_button'
 import {RecordPlayer} from '../record_player'
@@ -85,18 +86,18 @@ describe('voice players', () => {
   })
 
   it('put a new engine in place when they start, but never under a running take', async () => {
-    Application.soundRecorder = null
+    const before = soundEngine()
     render(<TwoPlayers second={false} />)
-    const first = Application.soundRecorder
-    expect(first).not.toBeNull()
-    await first!.startRecorder('file:///documents/rfile/1.m4a', {
+    const first = soundEngine()
+    expect(first).not.toBe(before)
+    await first.startRecorder('file:///documents/rfile/1.m4a', {
       sampleRate: 8000,
       numChannels: 1,
       codec: 'aac',
     })
     render(<VoicePlayer voicePath="http://host/c.mp3" testID="c" />)
     expect(Application.soundRecorder).toBe(first)
-    await first!.stopRecorder()
+    await first.stopRecorder()
   })
 })
 
