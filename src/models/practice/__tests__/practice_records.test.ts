@@ -63,7 +63,10 @@ describe('text form', () => {
       '{"practice_contents": [null, {"id": 1,"practice_type": 2,"score": 0,"date": null,"practice_data": null}],' +
         '"exercise_score_full": 10,"exercise_deduct_point": 3}',
     ],
-    [new PracticeToday([], null, null), '{"practice_contents": [],"exercise_score_full": null,"exercise_deduct_point": null}'],
+    [
+      new PracticeToday([], null, null),
+      '{"practice_contents": [],"exercise_score_full": null,"exercise_deduct_point": null}',
+    ],
   ])('writes %s', (record, text) => {
     expect(record.toString()).toBe(text)
   })
