@@ -129,8 +129,14 @@ function requestUrl(method: Method, url: string, data: RequestData | undefined):
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function send(client: AxiosInstance, method: Method, url: string, data?: RequestData) {
-  const headers: Record<string, string> = Application.isLogin
+function send(
+  client: AxiosInstance,
+  method: Method,
+  url: string,
+  data: RequestData | undefined,
+  withToken: boolean,
+) {
+  const headers: Record<string, string> = withToken
     ? {Authorization: 'Token ' + (Application.appInitInfo.token ?? '')}
     : {}
   const body = requestBody(method, data)
@@ -178,14 +184,17 @@ export const NetUtil = {
     if (__DEV__) console.log('<net> url :<' + method + '>' + url)
     const client = Application.httpClient
     NetUtil.httpClient = client
+    // A 401 means the session is invalid only for a request that carried the token: one sent
+    // before the start-up check signed the user in was refused for lack of it.
+    const withToken = Application.isLogin
     let reply: AxiosResponse | undefined
     try {
-      reply = await send(client, method, url, data)
+      reply = await send(client, method, url, data, withToken)
       const body = decodeBody(reply.headers['content-type'], reply.data)
       callBack?.(asReply(body))
     } catch (error) {
       const status = replyStatus(error, reply)
-      if (Application.isLogin && status === 401) {
+      if (withToken && Application.isLogin && status === 401) {
         console.log('登录无效')
         EventUtils.appEvent.fire('event_invalid_login', '登录信息无效，请重新登录')
         return

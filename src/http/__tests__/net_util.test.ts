@@ -258,6 +258,21 @@ describe('outcomes', () => {
     unsubscribe()
   })
 
+  it('hands a 401 to the error callback when the request left before the user signed in', async () => {
+    const events: EventObject[] = []
+    const unsubscribe = EventUtils.appEvent.subscribe(event => events.push(event))
+    answer(async () => {
+      // the start-up check signs the user in while this request is on its way
+      Application.isLogin = true
+      await delay(10)
+      return HttpResponse.json({}, {status: 401})
+    })
+    expect(await run('GET', 'learning_plan/status/')).toMatchObject({failure: {status: 401}})
+    await delay(0)
+    expect(events).toEqual([])
+    unsubscribe()
+  })
+
   it('fails a reply that outlasts the time-out without a status', async () => {
     const client = Application.httpClient
     Application.httpClient = axios.create({baseURL: api, timeout: 50})
