@@ -38,11 +38,21 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', {argsIgnorePattern: '^_', varsIgnorePattern: '^_'}],
-      'no-restricted-syntax': ['error', {selector: 'TSEnumDeclaration', message: 'Use an `as const` object.'}],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {argsIgnorePattern: '^_', varsIgnorePattern: '^_'},
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {selector: 'TSEnumDeclaration', message: 'Use an `as const` object.'},
+      ],
       'no-restricted-imports': [
         'error',
-        {patterns: [{group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'}]},
+        {
+          patterns: [
+            {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
+          ],
+        },
       ],
     },
   },
@@ -53,7 +63,10 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
-    rules: {...tseslint.configs.disableTypeChecked.rules, '@typescript-eslint/no-require-imports': 'off'},
+    rules: {
+      ...tseslint.configs.disableTypeChecked.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     files: ['**/__tests__/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],

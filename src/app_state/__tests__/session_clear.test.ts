@@ -21,7 +21,9 @@ function modelOfUser(): AppModel {
   const model = new AppModel()
   model.userInfo = new UserInfo()
   model.currency = Currency.fromJson({coin: {current: '40'}})
-  model.tasks = new Tasks([Task.fromJson({task_fun_code: 'check_in', count_today: 1, day_limit: 1})])
+  model.tasks = new Tasks([
+    Task.fromJson({task_fun_code: 'check_in', count_today: 1, day_limit: 1}),
+  ])
   holdSessionModel(model)
   return model
 }
