@@ -174,7 +174,8 @@ export function VoicePlayerFull({voicePath, autoPlay, testID = 'voice-player-ful
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center'},
+  // stretched, so the bar fills the row even inside a centring parent
+  row: {flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch'},
   track: {flex: 1, marginLeft: space.md},
   bar: {height: 4, borderRadius: radius.sm, backgroundColor: colors.divider, overflow: 'hidden'},
   filled: {height: 4, backgroundColor: colors.accent},
