@@ -1,7 +1,8 @@
 import type {ReactNode} from 'react'
-import {ImageBackground, Pressable, StyleSheet, Text, View} from 'react-native'
+import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
+import {CoverBackground} from '@/components/cover_background'
 import {LearningIcon} from '@/components/learning_icons'
 import {SpinContainer, SpinType} from '@/components/loading'
 import {Application} from '@/config/application'
@@ -41,11 +42,8 @@ export function LearningScaffold({testID, busy, title, titleRight, children, bot
             isLoading={Application.isRecording}
             type={SpinType.wave}
             child={
-              <ImageBackground
+              <CoverBackground
                 source={studyBackground}
-                resizeMode="cover"
-                // without a size of its own the web build draws the picture at its natural height
-                imageStyle={styles.picture}
                 style={[styles.body, {paddingTop: insets.top}]}
               >
                 <Entrance from={200} to={500} share={-0.1}>
@@ -70,7 +68,7 @@ export function LearningScaffold({testID, busy, title, titleRight, children, bot
                   </View>
                 </Entrance>
                 {children}
-              </ImageBackground>
+              </CoverBackground>
             }
           />
           <Entrance from={100} to={600} share={0.2} style={styles.bottom}>
@@ -101,7 +99,6 @@ export const titleButtonStyle = {
 const styles = StyleSheet.create({
   page: {flex: 1},
   body: {flex: 1, paddingBottom: 96},
-  picture: {width: '100%', height: '100%'},
   titleRow: {flexDirection: 'row', alignItems: 'center', height: 56},
   titleButton: titleButtonStyle,
   title: {...textStyles.headline, flex: 1, textAlign: 'center'},

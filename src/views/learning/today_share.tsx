@@ -1,8 +1,9 @@
 import {type ReactNode, useEffect, useRef, useState} from 'react'
-import {Image, ImageBackground, Pressable, StyleSheet, Text, View} from 'react-native'
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native'
 
 import type {PageProps} from '@/app'
 import {useAppModel} from '@/app_state/app_model'
+import {CoverBackground} from '@/components/cover_background'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showShareSheet} from '@/components/share_sheet'
 import {ShareIcon} from '@/components/status_icons'
@@ -173,7 +174,7 @@ export function TodaySharePage(_props: PageProps<'/learning/today_share'>) {
           ) : undefined
         }
       />
-      <ImageBackground source={background} style={styles.body} resizeMode="cover">
+      <CoverBackground source={background} style={styles.body}>
         <View style={styles.card} testID="today-card">
           <View style={styles.cardRow}>
             <Text style={styles.nickname} testID="today-nickname">
@@ -285,7 +286,7 @@ export function TodaySharePage(_props: PageProps<'/learning/today_share'>) {
             </View>
           </View>
         </View>
-      </ImageBackground>
+      </CoverBackground>
     </View>
   )
 }

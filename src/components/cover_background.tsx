@@ -1,9 +1,16 @@
 import type {ReactNode} from 'react'
-import {Image, type ImageSourcePropType, StyleSheet, View, type ViewStyle} from 'react-native'
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native'
 
 type Props = {
   source: ImageSourcePropType
-  style?: ViewStyle
+  style?: StyleProp<ViewStyle>
   radius?: number
   testID?: string
   children?: ReactNode
