@@ -1,47 +1,19 @@
-import type {Browser} from 'playwright-core'
-
-import users from '../server/fixtures/users.json'
 import {
+  amy,
   control,
-  launchBrowser,
-  newPage,
   openApp,
-  signInAs,
+  setUpTestPage,
+  startSignedIn,
   storedToken,
   storeToken,
   testId,
-  type TestPage,
 } from './helpers'
 
-const [amy] = users as [(typeof users)[number]]
-
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
+const t = setUpTestPage()
 
 describe('start-up', () => {
   it('posts app_init/ as a multipart form and ends signed in with a stored valid token', async () => {
-    await signInAs(t.page, amy)
-    await openApp(t.page, '/')
-
-    await t.page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
+    await startSignedIn(t.page)
     const [init, ...more] = await control.waitForRequests('app_init/')
     expect(more).toEqual([])
     expect(init).toMatchObject({method: 'POST', authorization: null})

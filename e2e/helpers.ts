@@ -4,10 +4,12 @@ import path from 'node:path'
 
 import {type Browser, type BrowserContext, chromium, type Page} from 'playwright-core'
 
-import type users from '../server/fixtures/users.json'
+import users from '../server/fixtures/users.json'
 import chromiumArgs from './chromium_args.json'
 
 export type FixtureUser = (typeof users)[number]
+
+export const [amy] = users as [FixtureUser]
 
 /** Where the web build keeps the session token (AsyncStorage → localStorage). */
 export const TOKEN_KEY = 'token'
@@ -65,8 +67,73 @@ export async function newPage(browser: Browser): Promise<TestPage> {
   return {page, context, errors, consoleErrors}
 }
 
+/**
+ * Gives the file one browser and each test a fresh page on a freshly reset server, and fails a
+ * test whose page threw. Read `page`, `context`… inside a test or hook: they are the current test's.
+ * Hooks a file registers after this call run after these ones, so they see the new page.
+ */
+export function setUpTestPage(): TestPage {
+  let browser: Browser | undefined
+  let current: TestPage | undefined
+  const now = (): TestPage => {
+    if (current === undefined) throw new Error('the test page exists only inside a test')
+    return current
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  beforeEach(async () => {
+    if (browser === undefined) throw new Error('the browser did not start')
+    await control.reset()
+    current = await newPage(browser)
+  })
+
+  afterEach(async () => {
+    const {errors, context} = now()
+    current = undefined
+    try {
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
+  return {
+    get page() {
+      return now().page
+    },
+    get context() {
+      return now().context
+    },
+    get errors() {
+      return now().errors
+    },
+    get consoleErrors() {
+      return now().consoleErrors
+    },
+  }
+}
+
 export async function openApp(page: Page, route = '/'): Promise<void> {
   await page.goto(APP_URL + route, {waitUntil: 'load'})
+}
+
+/** Opens home signed in and waits until the session has started. */
+export async function startSignedIn(page: Page, user: FixtureUser = amy): Promise<void> {
+  await signInAs(page, user)
+  await openApp(page, '/')
+  await page.locator(testId('home-session')).getByText(user.nickname).waitFor()
+}
+
+/** Taps the home page's button for a route. */
+export async function openFromHome(page: Page, route: string): Promise<void> {
+  await page.locator(testId(`home-open-${route}`)).click()
 }
 
 /**

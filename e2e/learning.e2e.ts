@@ -1,38 +1,16 @@
-import type {Browser} from 'playwright-core'
-
 import learning from '../server/fixtures/learning.json'
-import {control, launchBrowser, newPage, testId, type TestPage} from './helpers'
-import {amy, learningTitle as title, openLearning} from './learning_helpers'
+import {amy, control, setUpTestPage, testId} from './helpers'
+import {learningTitle as title, openFirstItem, openLearning, skipItem} from './learning_helpers'
 
 type Item = (typeof learning.day)[number]
 const [symbol, phrase] = learning.day as [Item, Item]
 const dayLength = learning.day.length
 
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
+const t = setUpTestPage()
 
 describe('learning page', () => {
   it('shows the day header and the phonetic-symbol card with its audio and strip', async () => {
-    await openLearning(t.page)
-    await t.page.locator(testId('widget-content-1')).waitFor()
+    await openFirstItem(t.page)
     expect(await title(t.page)).toBe(`今日目标 1/${dayLength}`)
     expect(await t.page.locator(testId('content-symbol')).innerText()).toBe(
       (symbol.learning_data as {text: string}).text,
@@ -45,11 +23,8 @@ describe('learning page', () => {
   })
 
   it('skips the item after the confirmation and moves on to the next one', async () => {
-    await openLearning(t.page)
-    await t.page.locator(testId('widget-content-1')).waitFor()
-    await t.page.locator(testId('learning-skip')).click()
-    await t.page.getByText('跳过该学习内容').waitFor()
-    await t.page.locator(testId('alert-confirm')).click()
+    await openFirstItem(t.page)
+    await skipItem(t.page)
     await t.page.locator(testId('widget-content-2')).waitFor()
     expect(await title(t.page)).toBe(`今日目标 2/${dayLength}`)
     expect(await t.page.locator(testId('content-phrase')).innerText()).toBe(

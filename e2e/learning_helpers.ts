@@ -1,9 +1,6 @@
 import type {Page} from 'playwright-core'
 
-import users from '../server/fixtures/users.json'
-import {openApp, signInAs, testId} from './helpers'
-
-export const [amy] = users as [(typeof users)[number]]
+import {startSignedIn, testId} from './helpers'
 
 /** Moves to a route inside the running app, the way the browser's history would. */
 export async function goInApp(page: Page, route: string) {
@@ -15,12 +12,31 @@ export async function goInApp(page: Page, route: string) {
 
 /** Signs in, waits for the session and opens the learning page with the given address. */
 export async function openLearning(page: Page, route = '/learning/detail') {
-  await signInAs(page, amy)
-  await openApp(page, '/')
-  await page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
+  await startSignedIn(page)
   await goInApp(page, route)
   await page.locator(testId('learning-detail')).waitFor()
 }
 
+/** The same, then waits for the first item's card. */
+export async function openFirstItem(page: Page, route?: string) {
+  await openLearning(page, route)
+  await page.locator(testId('widget-content-1')).waitFor()
+}
+
 export const learningTitle = (page: Page) =>
   page.locator(testId('learning-detail-title')).innerText()
+
+/** Skips the current item through its confirmation. */
+export async function skipItem(page: Page) {
+  await page.locator(testId('learning-skip')).click()
+  await page.getByText('跳过该学习内容').waitFor()
+  await page.locator(testId('alert-confirm')).click()
+}
+
+/** Records a take of about `ms` from the fake microphone. */
+export async function recordTake(page: Page, ms: number) {
+  await page.getByText('点击录音').click()
+  await page.getByText('停止录音').waitFor()
+  await page.waitForTimeout(ms)
+  await page.getByText('停止录音').click()
+}

@@ -1,42 +1,15 @@
-import type {Browser, Page} from 'playwright-core'
+import type {Page} from 'playwright-core'
 
 import learning from '../server/fixtures/learning.json'
-import {control, launchBrowser, newPage, testId, type TestPage} from './helpers'
-import {learningTitle, openLearning} from './learning_helpers'
+import {control, setUpTestPage, testId} from './helpers'
+import {learningTitle, openFirstItem, recordTake} from './learning_helpers'
 
 type Item = (typeof learning.day)[number]
 const [symbol, , dialogue] = learning.day as [Item, Item, Item]
 const lines = (dialogue.learning_data as {conversation: Array<{text_yy: string; audio_cs: number}>})
   .conversation
 
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
-
-/** Records a take of about `ms` from the fake microphone. */
-async function recordTake(page: Page, ms: number) {
-  await page.getByText('点击录音').click()
-  await page.getByText('停止录音').waitFor()
-  await page.waitForTimeout(ms)
-  await page.getByText('停止录音').click()
-}
+const t = setUpTestPage()
 
 async function expectScore(page: Page, verdict: string, ranking: number) {
   await page.locator(testId('score-window')).waitFor()
@@ -54,8 +27,7 @@ describe('the road of one learning day', () => {
       {similarity: 0.75, ranking: 4},
       {similarity: 1, ranking: 1},
     ])
-    await openLearning(t.page)
-    await t.page.locator(testId('widget-content-1')).waitFor()
+    await openFirstItem(t.page)
 
     await recordTake(t.page, 2000)
     await expectScore(t.page, '好劲！', 3)
@@ -103,8 +75,7 @@ describe('the road of one learning day', () => {
   })
 
   it('drops a take under one second and sends nothing', async () => {
-    await openLearning(t.page)
-    await t.page.locator(testId('widget-content-1')).waitFor()
+    await openFirstItem(t.page)
     await t.page.getByText('点击录音').click()
     await t.page.getByText('停止录音').click()
     await t.page.getByText('录音时间太短').waitFor()
@@ -114,8 +85,7 @@ describe('the road of one learning day', () => {
 
   it('shows the failure of a scoring request and lets the learner record again', async () => {
     await control.fault('analysis_record/', '500html')
-    await openLearning(t.page)
-    await t.page.locator(testId('widget-content-1')).waitFor()
+    await openFirstItem(t.page)
     await recordTake(t.page, 1500)
     await t.page.getByText('访问请求失败，请稍后再试').waitFor()
     await t.page.getByText('点击录音').waitFor()
@@ -128,8 +98,7 @@ describe('the road of one learning day', () => {
   it('practises one learned item: the score window only closes and no next item is asked for', async () => {
     const [learned] = learning.learned
     await control.set('analysis_next', {similarity: 0.5, ranking: 2})
-    await openLearning(t.page, `/learning/detail?doPractice=true&cid=${learned?.id ?? 0}`)
-    await t.page.locator(testId('widget-content-1')).waitFor()
+    await openFirstItem(t.page, `/learning/detail?doPractice=true&cid=${learned?.id ?? 0}`)
     expect(await learningTitle(t.page)).toBe('练习')
     await recordTake(t.page, 1500)
     await expectScore(t.page, '麻麻地', 2)

@@ -1,30 +1,6 @@
-import type {Browser} from 'playwright-core'
+import {amy, control, openApp, setUpTestPage, signInAs, testId} from './helpers'
 
-import users from '../server/fixtures/users.json'
-import {control, launchBrowser, newPage, openApp, signInAs, testId, type TestPage} from './helpers'
-
-const [amy] = users as [(typeof users)[number]]
-
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
+const t = setUpTestPage()
 
 async function login(password: string): Promise<number> {
   const form = new FormData()
@@ -38,11 +14,15 @@ async function login(password: string): Promise<number> {
   return ((await res.json()) as {err_code: number}).err_code
 }
 
+async function openPasswordEdit() {
+  await signInAs(t.page, amy)
+  await openApp(t.page, '/password/edit')
+  await control.waitForRequests('app_init/')
+}
+
 describe('password change', () => {
   it('changes the signed-in password and returns to the page that opened it', async () => {
-    await signInAs(t.page, amy)
-    await openApp(t.page, '/password/edit')
-    await control.waitForRequests('app_init/')
+    await openPasswordEdit()
 
     const submit = t.page.locator(testId('password-submit'))
     await t.page.getByPlaceholder('原登录密码').fill(amy.password)
@@ -67,9 +47,7 @@ describe('password change', () => {
   })
 
   it('stays with its fields after a wrong old password', async () => {
-    await signInAs(t.page, amy)
-    await openApp(t.page, '/password/edit')
-    await control.waitForRequests('app_init/')
+    await openPasswordEdit()
 
     await t.page.getByPlaceholder('原登录密码').fill('not-mine')
     await t.page.getByPlaceholder('新登录密码').fill('new-secret-1')

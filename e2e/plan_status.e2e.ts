@@ -1,51 +1,22 @@
-import type {Browser, Page} from 'playwright-core'
+import type {Page} from 'playwright-core'
 
 import learning from '../server/fixtures/learning.json'
 import plan from '../server/fixtures/plan.json'
-import users from '../server/fixtures/users.json'
 import {
+  amy,
   control,
-  launchBrowser,
-  newPage,
-  openApp,
+  openFromHome,
   SERVER_URL,
-  signInAs,
+  setUpTestPage,
+  startSignedIn,
   testId,
-  type TestPage,
 } from './helpers'
+import {skipItem} from './learning_helpers'
 
-const [amy] = users as [(typeof users)[number]]
-
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
-
-/** Opens the home page signed in and waits until the session has started. */
-async function startSignedIn(page: Page) {
-  await signInAs(page, amy)
-  await openApp(page, '/')
-  await page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
-}
+const t = setUpTestPage()
 
 async function openPlanStatus(page: Page) {
-  await page.locator(testId('home-open-/learning/status')).click()
+  await openFromHome(page, '/learning/status')
   await page.locator(testId('status-counter')).waitFor()
 }
 
@@ -92,9 +63,7 @@ describe('plan status', () => {
 
     await t.page.locator(testId('status-dock')).click()
     await t.page.locator(testId('widget-content-3')).waitFor()
-    await t.page.locator(testId('learning-skip')).click()
-    await t.page.getByText('跳过该学习内容').waitFor()
-    await t.page.locator(testId('alert-confirm')).click()
+    await skipItem(t.page)
 
     await t.page.locator(testId('today-count')).waitFor()
     expect(new URL(t.page.url()).pathname).toBe('/learning/today_share')

@@ -1,36 +1,13 @@
-import type {Browser} from 'playwright-core'
-
 import practice from '../server/fixtures/practice.json'
-import users from '../server/fixtures/users.json'
-import {control, launchBrowser, newPage, openApp, signInAs, testId, type TestPage} from './helpers'
+import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
 
-const [amy] = users as [(typeof users)[number]]
 const [first, second, third] = practice.practice_contents as [
   (typeof practice.practice_contents)[number],
   (typeof practice.practice_contents)[number],
   (typeof practice.practice_contents)[number],
 ]
 
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
+const t = setUpTestPage()
 
 function option(content: typeof first, right: boolean) {
   const found = content.practice_data.options.find(o => o.is_right === right)
@@ -40,10 +17,8 @@ function option(content: typeof first, right: boolean) {
 
 /** From the home page once signed in, as the learner comes to it. */
 async function openPractice() {
-  await signInAs(t.page, amy)
-  await openApp(t.page, '/')
-  await t.page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
-  await t.page.locator(testId('home-open-/practice/everyday')).click()
+  await startSignedIn(t.page)
+  await openFromHome(t.page, '/practice/everyday')
   await t.page.getByText('今日练习').waitFor()
 }
 

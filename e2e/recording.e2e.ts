@@ -1,26 +1,14 @@
-import type {Browser} from 'playwright-core'
-
-import {control, launchBrowser, newPage, type TestPage} from './helpers'
-import {openLearning} from './learning_helpers'
-
-let browser: Browser
-let t: TestPage
+import {control, setUpTestPage} from './helpers'
+import {openLearning, recordTake} from './learning_helpers'
 
 type Play = {src: string; furthest: number; ended: boolean}
 type Take = {path: string; size: number; type: string}
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
+const t = setUpTestPage()
 
-afterAll(async () => {
-  await browser.close()
-})
-
+// Runs after the shared set-up, on its new page: watches every media element the page plays,
+// without touching the app.
 beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-  // Watches every media element the page plays, without touching the app.
   await t.page.addInitScript(() => {
     const plays: Play[] = []
     const entries = new WeakMap<HTMLMediaElement, Play>()
@@ -47,11 +35,6 @@ beforeEach(async () => {
       pause.call(this)
     }
   })
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
 })
 
 /** The takes kept in the browser's recordings folder. */
@@ -87,10 +70,7 @@ describe('recording in the browser', () => {
   it('keeps a take of about two seconds from the microphone in the recordings folder and plays it back', async () => {
     await control.set('analysis_next', {similarity: 0.9, ranking: 2})
     await openLearning(t.page)
-    await t.page.getByText('点击录音').click()
-    await t.page.getByText('停止录音').waitFor()
-    await t.page.waitForTimeout(2000)
-    await t.page.getByText('停止录音').click()
+    await recordTake(t.page, 2000)
 
     const [upload] = await control.waitForRequests('analysis_record/')
     const takes = await keptTakes()

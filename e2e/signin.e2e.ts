@@ -1,39 +1,15 @@
-import type {Browser} from 'playwright-core'
-
-import users from '../server/fixtures/users.json'
 import {
+  amy,
   control,
-  launchBrowser,
-  newPage,
   openApp,
+  openFromHome,
   SERVER_URL,
+  setUpTestPage,
   storedToken,
   testId,
-  type TestPage,
 } from './helpers'
 
-const [amy] = users as [(typeof users)[number]]
-
-let browser: Browser
-let t: TestPage
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser.close()
-})
-
-beforeEach(async () => {
-  await control.reset()
-  t = await newPage(browser)
-})
-
-afterEach(async () => {
-  expect(t.errors).toEqual([])
-  await t.context.close()
-})
+const t = setUpTestPage()
 
 async function lastSmsCode(): Promise<string> {
   const res = await fetch(`${SERVER_URL}/__control/view?key=last_sms`)
@@ -44,7 +20,7 @@ async function lastSmsCode(): Promise<string> {
 
 /** Opens the plan status page from home and checks that its request carries the session. */
 async function expectSignedInRequests(token: string) {
-  await t.page.locator(testId('home-open-/learning/status')).click()
+  await openFromHome(t.page, '/learning/status')
   const [status] = await control.waitForRequests('learning_plan/status/')
   expect(status?.authorization).toBe(`Token ${token}`)
 }
@@ -53,7 +29,7 @@ describe('sign-in', () => {
   it('registers with the SMS code and lands on home signed in', async () => {
     await openApp(t.page, '/')
     await control.waitForRequests('app_init/')
-    await t.page.locator(testId('home-open-/user/register')).click()
+    await openFromHome(t.page, '/user/register')
 
     await t.page.getByPlaceholder('输入手机号').fill('13712345678')
     await t.page.getByPlaceholder('输入登录密码').fill('secret12')
@@ -82,7 +58,7 @@ describe('sign-in', () => {
   it('refuses a wrong password with the server message, then signs in with the right one', async () => {
     await openApp(t.page, '/')
     await control.waitForRequests('app_init/')
-    await t.page.locator(testId('home-open-/user/login')).click()
+    await openFromHome(t.page, '/user/login')
 
     await t.page.getByPlaceholder('手机号').fill(amy.mobile)
     await t.page.getByPlaceholder('密码').fill('wrong-pass')
