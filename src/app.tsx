@@ -13,7 +13,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {DialogHost} from '@/components/dialog_host'
 import {slideOptions, upwardsOptions} from '@/components/transitions'
-import {Application, checkServerHost} from '@/config/application'
+import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
 import {push} from '@/platform/push'
 import {wechat} from '@/platform/wechat'
@@ -44,10 +44,6 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with RouteParams
     interface RootParamList extends RouteParams {}
   }
-}
-
-function setting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback
 }
 
 // Build-time settings of the start-up; Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.

@@ -10,7 +10,8 @@ import type {PermissionStatus, VoicePermission} from '@/platform/permissions_typ
 import type {Preferences} from '@/platform/preferences_types'
 import type {SoundEngine} from '@/platform/sound_engine'
 
-function setting(value: unknown, fallback: string): string {
+/** A build-time setting, or its default when it is unset. */
+export function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
