@@ -12,7 +12,7 @@ import {popUntil, replaceNamed} from '@/tools/navigator'
 import {captchaProblem, getPid} from '@/tools/util'
 
 import {useCountDown} from './count_down'
-import {closeSignInPage, readSession, refusalText} from './sign_in'
+import {closeSignInPage, postSignInForm, readSession, refusalText} from './sign_in'
 import {
   SendCodeControl,
   SignInButton,
@@ -89,35 +89,19 @@ export function CaptchaSendPage(_props: PageProps<'/register/captcha'>) {
       showToast(problem)
       return
     }
-    busy.current = true
     Application.regMap.code = code.text.current
     Application.regMap.platform = getPid()
     Application.regMap.push_client_id = Application.pushClientId
-    NetUtil.post(
-      'user_create/',
-      reply => {
-        busy.current = false
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          return
-        }
-        const info = readSession(reply.data)
-        if (info === null) return
-        Application.appInitInfo = info
-        Application.isLogin = true
-        if (info.token !== null) void AppTool.saveLoginInfo(info.token)
-        popUntil('/')
-        EventUtils.appEvent.fire('event_login')
-        showToast('用户注册成功')
-      },
-      {
-        data: Application.regMap as RequestData,
-        errorCallBack: () => {
-          busy.current = false
-        },
-      },
-    )
+    postSignInForm(busy, mounted, 'user_create/', Application.regMap as RequestData, reply => {
+      const info = readSession(reply.data)
+      if (info === null) return
+      Application.appInitInfo = info
+      Application.isLogin = true
+      if (info.token !== null) void AppTool.saveLoginInfo(info.token)
+      popUntil('/')
+      EventUtils.appEvent.fire('event_login')
+      showToast('用户注册成功')
+    })
   }
 
   return (

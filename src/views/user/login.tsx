@@ -5,18 +5,17 @@ import type {PageProps} from '@/app'
 import {Icon, WeChatMark} from '@/components/icons'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
-import {isReplyOk, NetUtil} from '@/http/net_util'
+import {NetUtil} from '@/http/net_util'
 import {asObject} from '@/models/record_io'
 import {colors, space} from '@/theme'
 import {pushNamed, replacePage, replaceUpwards} from '@/tools/navigator'
 import {getPid, mobileFormatText} from '@/tools/util'
 import {createWeChatLogin, isWeChatInstalled} from '@/tools/wechat_login'
 
-import {closeSignInPage, completeSignIn, readSession, refusalText} from './sign_in'
+import {closeSignInPage, completeSignIn, postSignInForm, readSession, refusalText} from './sign_in'
 import {
-  ClearButton,
+  ClearableField,
   SignInButton,
-  SignInField,
   SignInFrame,
   signInStyles,
   useFieldText,
@@ -106,26 +105,10 @@ export function Login(_props: PageProps<'/user/login'>) {
       pid: String(getPid()),
       push_client_id: Application.pushClientId,
     }
-    busy.current = true
-    NetUtil.post(
-      'user_login/',
-      reply => {
-        busy.current = false
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          return
-        }
-        const info = readSession(reply.data)
-        if (info !== null) completeSignIn(info, 'home')
-      },
-      {
-        data,
-        errorCallBack: () => {
-          busy.current = false
-        },
-      },
-    )
+    postSignInForm(busy, mounted, 'user_login/', data, reply => {
+      const info = readSession(reply.data)
+      if (info !== null) completeSignIn(info, 'home')
+    })
   }
 
   const footer = (
@@ -143,43 +126,23 @@ export function Login(_props: PageProps<'/user/login'>) {
 
   return (
     <SignInFrame title="登录" onClose={closeSignInPage} footer={footer}>
-      <SignInField
+      <ClearableField
         testID="login-mobile"
-        inputRef={mobile.input}
+        field={mobile}
+        redraw={redraw}
+        clearTestID="login-mobile-clear"
+        focusOnClear
         placeholder="手机号"
         keyboardType="number-pad"
-        onChangeText={mobile.onChangeText}
-        onBlur={redraw}
-        right={
-          mobile.text.current !== '' && (
-            <ClearButton
-              testID="login-mobile-clear"
-              onPress={() => {
-                mobile.clear(true)
-                redraw()
-              }}
-            />
-          )
-        }
       />
-      <SignInField
+      <ClearableField
         testID="login-password"
-        inputRef={password.input}
+        field={password}
+        redraw={redraw}
+        clearTestID="login-password-clear"
+        focusOnClear
         placeholder="密码"
         secureTextEntry
-        onChangeText={password.onChangeText}
-        onBlur={redraw}
-        right={
-          password.text.current !== '' && (
-            <ClearButton
-              testID="login-password-clear"
-              onPress={() => {
-                password.clear(true)
-                redraw()
-              }}
-            />
-          )
-        }
       />
       <Pressable
         testID="login-forget"

@@ -4,13 +4,14 @@ import {StyleSheet, Text, View} from 'react-native'
 import type {PageProps} from '@/app'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
-import {isReplyOk, NetUtil, type RequestData} from '@/http/net_util'
+import type {RequestData} from '@/http/net_util'
 import {replaceNamed} from '@/tools/navigator'
 import {mobileFormatText} from '@/tools/util'
 
 import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
-import {closeSignInPage, refusalText} from './sign_in'
+import {closeSignInPage, postSignInForm} from './sign_in'
 import {
+  ClearableField,
   ClearButton,
   SignInButton,
   SignInField,
@@ -53,26 +54,13 @@ export function Register(_props: PageProps<'/user/register'>) {
 
   const nextStep = () => {
     if (busy.current || !checkInput()) return
-    busy.current = true
     Application.regMap.mobile = mobile.text.current
     Application.regMap.password = password.text.current
-    NetUtil.post(
-      'check_user_register/',
-      reply => {
-        busy.current = false
-        if (!mounted.current) return
-        if (isReplyOk(reply)) {
-          goingOn.current = true
-          replaceNamed('/register/captcha')
-        } else showToast(refusalText(reply))
-      },
-      {
-        data: Application.regMap as RequestData,
-        errorCallBack: () => {
-          busy.current = false
-        },
-      },
-    )
+    const form = Application.regMap as RequestData
+    postSignInForm(busy, mounted, 'check_user_register/', form, () => {
+      goingOn.current = true
+      replaceNamed('/register/captcha')
+    })
   }
 
   const clearMobile = (focus: boolean) => {
@@ -98,24 +86,13 @@ export function Register(_props: PageProps<'/user/register'>) {
           )
         }
       />
-      <SignInField
+      <ClearableField
         testID="register-password"
-        inputRef={password.input}
+        field={password}
+        redraw={redraw}
+        clearTestID="register-password-clear"
         placeholder="输入登录密码"
         secureTextEntry
-        onChangeText={password.onChangeText}
-        onBlur={redraw}
-        right={
-          password.text.current !== '' && (
-            <ClearButton
-              testID="register-password-clear"
-              onPress={() => {
-                password.clear()
-                redraw()
-              }}
-            />
-          )
-        }
       />
       <Text style={[signInStyles.hint, styles.right]}>{passwordRuleHint}</Text>
       <SignInButton testID="register-next" label="下一步" onPress={nextStep} />

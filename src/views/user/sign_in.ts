@@ -1,7 +1,7 @@
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {type Reply, replyMessage} from '@/http/net_util'
+import {isReplyOk, NetUtil, type Reply, replyMessage, type RequestData} from '@/http/net_util'
 import {AppInitInfo} from '@/models/app_init_info'
 import {AppTool} from '@/tools/app_tools'
 import {canPop, popPage, popUntil, replaceNamed} from '@/tools/navigator'
@@ -41,4 +41,33 @@ export function completeSignIn(info: AppInitInfo, leave: 'home' | 'close') {
 /** The server's refusal text; a refusal without one still says something. */
 export function refusalText(reply: Reply, fallback = '操作失败, 请稍后重试'): string {
   return replyMessage(reply) || fallback
+}
+
+/**
+ * Posts a sign-in form while `busy` is held, so a double tap sends it once. A refusal is shown;
+ * `onOk` runs on an accepted reply, and neither once the page has closed.
+ */
+export function postSignInForm(
+  busy: {current: boolean},
+  mounted: {current: boolean},
+  url: string,
+  data: RequestData,
+  onOk: (reply: Reply) => void,
+) {
+  busy.current = true
+  NetUtil.post(
+    url,
+    reply => {
+      busy.current = false
+      if (!mounted.current) return
+      if (isReplyOk(reply)) onOk(reply)
+      else showToast(refusalText(reply))
+    },
+    {
+      data,
+      errorCallBack: () => {
+        busy.current = false
+      },
+    },
+  )
 }

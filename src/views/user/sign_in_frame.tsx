@@ -116,6 +116,43 @@ export function SignInField({inputRef, right, large = false, ...props}: FieldPro
   )
 }
 
+type ClearableFieldProps = Omit<FieldProps, 'inputRef' | 'right' | 'onChangeText' | 'onBlur'> & {
+  field: ReturnType<typeof useFieldText>
+  redraw: () => void
+  clearTestID: string
+  /** Whether clearing puts the cursor back in the field. */
+  focusOnClear?: boolean
+}
+
+/** A field with a clear button that shows while it held text at the last redraw. */
+export function ClearableField({
+  field,
+  redraw,
+  clearTestID,
+  focusOnClear = false,
+  ...props
+}: ClearableFieldProps) {
+  return (
+    <SignInField
+      {...props}
+      inputRef={field.input}
+      onChangeText={field.onChangeText}
+      onBlur={redraw}
+      right={
+        field.text.current !== '' && (
+          <ClearButton
+            testID={clearTestID}
+            onPress={() => {
+              field.clear(focusOnClear)
+              redraw()
+            }}
+          />
+        )
+      }
+    />
+  )
+}
+
 export function ClearButton({testID, onPress}: {testID: string; onPress: () => void}) {
   return (
     <Pressable

@@ -8,9 +8,9 @@ import {checkInputCaptcha, checkMobile, getPid} from '@/tools/util'
 
 import {registerTemplate, smsFailedText} from './captcha'
 import {useCountDown} from './count_down'
-import {closeSignInPage, completeSignIn, readSession, refusalText} from './sign_in'
+import {closeSignInPage, completeSignIn, postSignInForm, readSession, refusalText} from './sign_in'
 import {
-  ClearButton,
+  ClearableField,
   SendCodeControl,
   SignInButton,
   SignInField,
@@ -66,26 +66,10 @@ export function ThirdAuthMobileBindingPage({route}: PageProps<'ThirdAuthMobileBi
     if (checking.current) return
     const number = mobile.text.current
     if (!checkMobile(number)) return
-    checking.current = true
-    NetUtil.post(
-      'check_user_register/',
-      reply => {
-        checking.current = false
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          return
-        }
-        startCountDown()
-        sendSms(number)
-      },
-      {
-        data: {mobile: number},
-        errorCallBack: () => {
-          checking.current = false
-        },
-      },
-    )
+    postSignInForm(checking, mounted, 'check_user_register/', {mobile: number}, () => {
+      startCountDown()
+      sendSms(number)
+    })
   }
 
   const queryMobileBinding = () => {
@@ -129,24 +113,13 @@ export function ThirdAuthMobileBindingPage({route}: PageProps<'ThirdAuthMobileBi
           />
         }
       />
-      <SignInField
+      <ClearableField
         testID="binding-code"
-        inputRef={code.input}
+        field={code}
+        redraw={redraw}
+        clearTestID="binding-code-clear"
         placeholder="验证码"
         keyboardType="number-pad"
-        onChangeText={code.onChangeText}
-        onBlur={redraw}
-        right={
-          code.text.current !== '' && (
-            <ClearButton
-              testID="binding-code-clear"
-              onPress={() => {
-                code.clear()
-                redraw()
-              }}
-            />
-          )
-        }
       />
       <SignInButton testID="binding-submit" label="绑定" onPress={queryMobileBinding} />
     </SignInFrame>
