@@ -15,30 +15,6 @@ export function findUserByMobile(mobile: string): User | undefined {
 
 /** The user as the app's login user record sees it: no password, no token. */
 export function userInfoOf(user: User) {
-  const {
-    user_id,
-    lat,
-    lng,
-    sex,
-    avatar_img_url,
-    city,
-    country,
-    mobile,
-    nickname,
-    province,
-    sex_str,
-  } = user
-  return {
-    user_id,
-    lat,
-    lng,
-    sex,
-    avatar_img_url,
-    city,
-    country,
-    mobile,
-    nickname,
-    province,
-    sex_str,
-  }
+  const {password: _password, token: _token, ...info} = user
+  return info
 }

@@ -7,7 +7,7 @@ import {
   readReal,
   readRecord,
   readText,
-  textForm,
+  recordText,
 } from './record_io'
 
 function readIntList(o: JsonObject, key: string): Array<number | null> | null {
@@ -25,7 +25,7 @@ export class LearnedCount {
     public date: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): LearnedCount {
+  static fromJson(this: void, json: unknown): LearnedCount {
     const o = asObject(json)
     return new LearnedCount(
       readInt(o, 'num_finished_daily'),
@@ -35,8 +35,7 @@ export class LearnedCount {
   }
 
   toString(): string {
-    const {num_finished_daily, num_total_daily, date} = this
-    return textForm({num_finished_daily, num_total_daily, date})
+    return recordText(this)
   }
 }
 
@@ -48,7 +47,7 @@ export class LearningContent {
     public learning_plan_id: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): LearningContent {
+  static fromJson(this: void, json: unknown): LearningContent {
     const o = asObject(json)
     return new LearningContent(
       readInt(o, 'course_data_type_id'),
@@ -58,8 +57,7 @@ export class LearningContent {
   }
 
   toString(): string {
-    const {course_data_type_id, id, learning_plan_id} = this
-    return textForm({course_data_type_id, id, learning_plan_id})
+    return recordText(this)
   }
 }
 
@@ -76,7 +74,7 @@ export class Course {
     public pic_url: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): Course {
+  static fromJson(this: void, json: unknown): Course {
     const o = asObject(json)
     return new Course(
       readInt(o, 'course_category_id'),
@@ -92,28 +90,7 @@ export class Course {
   }
 
   toString(): string {
-    const {
-      course_category_id,
-      id,
-      len_day,
-      len_month,
-      suggest_count_per_day,
-      course_category_name,
-      course_name,
-      description,
-      pic_url,
-    } = this
-    return textForm({
-      course_category_id,
-      id,
-      len_day,
-      len_month,
-      suggest_count_per_day,
-      course_category_name,
-      course_name,
-      description,
-      pic_url,
-    })
+    return recordText(this)
   }
 }
 
@@ -137,7 +114,7 @@ export class LearningStatus {
     public course: Course | null = null,
   ) {}
 
-  static fromJson(json: unknown): LearningStatus {
+  static fromJson(this: void, json: unknown): LearningStatus {
     const o = asObject(json)
     return new LearningStatus(
       readInt(o, 'course_id'),
@@ -152,46 +129,13 @@ export class LearningStatus {
       readText(o, 'learning_date'),
       readText(o, 'start_date'),
       readIntList(o, 'alarm_time_list'),
-      readList(o, 'learned_count_list', j => LearnedCount.fromJson(j)),
-      readList(o, 'learning_content', j => LearningContent.fromJson(j)),
-      readRecord(o, 'course', j => Course.fromJson(j)),
+      readList(o, 'learned_count_list', LearnedCount.fromJson),
+      readList(o, 'learning_content', LearningContent.fromJson),
+      readRecord(o, 'course', Course.fromJson),
     )
   }
 
   toString(): string {
-    const {
-      course_id,
-      id,
-      learned_num,
-      learning_count_per_day,
-      total_num,
-      user_id,
-      alarm_usable,
-      end_date,
-      expiry_date,
-      learning_date,
-      start_date,
-      alarm_time_list,
-      learned_count_list,
-      learning_content,
-      course,
-    } = this
-    return textForm({
-      course_id,
-      id,
-      learned_num,
-      learning_count_per_day,
-      total_num,
-      user_id,
-      alarm_usable,
-      end_date,
-      expiry_date,
-      learning_date,
-      start_date,
-      alarm_time_list,
-      learned_count_list,
-      learning_content,
-      course,
-    })
+    return recordText(this)
   }
 }

@@ -87,3 +87,8 @@ export function textForm(fields: Record<string, TextValue>): string {
   )
   return `{${entries.join(',')}}`
 }
+
+/** Writes a record's fields in their declared order, which is the order of its keys. */
+export function recordText(record: object): string {
+  return textForm({...record})
+}

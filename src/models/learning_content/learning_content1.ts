@@ -1,5 +1,5 @@
-import {asObject, readInt, readText} from '../record_io'
-import {PlanEntry, recordText, StatusRecord} from './learning_item'
+import {asObject, readInt, readText, recordText} from '../record_io'
+import {PlanEntry, StatusRecord} from './learning_item'
 
 /** A phonetic symbol with its example words. */
 export class LearningData {

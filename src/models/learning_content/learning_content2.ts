@@ -1,5 +1,5 @@
-import {asObject, readInt, readText, type TextValue} from '../record_io'
-import {PlanEntry, recordText, StatusRecord} from './learning_item'
+import {asObject, readInt, readText, recordText, type TextValue} from '../record_io'
+import {PlanEntry, StatusRecord} from './learning_item'
 
 /** A phrase. */
 export class LearningData {

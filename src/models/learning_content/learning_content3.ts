@@ -1,5 +1,5 @@
-import {asObject, readInt, readList, readText} from '../record_io'
-import {PlanEntry, recordText, StatusRecord} from './learning_item'
+import {asObject, readInt, readList, readText, recordText} from '../record_io'
+import {PlanEntry, StatusRecord} from './learning_item'
 
 /** One line of a dialogue. */
 export class Conversation {

@@ -5,13 +5,8 @@ import {
   readReal,
   readRecord,
   readText,
-  textForm,
+  recordText,
 } from '../record_io'
-
-/** Writes a record's fields in their declared order, which is the order of its keys. */
-export function recordText(record: object): string {
-  return textForm({...record})
-}
 
 /** The day's counters of a plan entry; each kind has its own class of this shape. */
 export abstract class StatusRecord {

@@ -1,4 +1,4 @@
-import {asObject, readInt, readList, readRecord, readText, textForm} from '../record_io'
+import {asObject, readInt, readList, readRecord, readText, recordText, textForm} from '../record_io'
 
 /** One row of a practice ranking. */
 export class ScoreRankUser {
@@ -50,8 +50,7 @@ export class PracticeCalendar {
   }
 
   toString(): string {
-    const {num_finished_daily, num_total_daily, date} = this
-    return textForm({num_finished_daily, num_total_daily, date})
+    return recordText(this)
   }
 }
 
