@@ -1,29 +1,27 @@
 import {useReducer, useState} from 'react'
 import {Pressable, StyleSheet, Text} from 'react-native'
 
-import {Application} from '@/config/application'
 import type {LocalFile} from '@/platform/files_types'
-import type {SoundEngine, Subscription} from '@/platform/sound_engine'
 import {colors, fontSize, radius, space, textStyles} from '@/theme'
 import {soundEngine} from '@/tools/audio_record_util'
 
-import {cancelSubscription, logPlayerError, PlayerState} from './player_state'
+import {PlayerController} from './player_controller'
+import {logPlayerError, PlayerState} from './player_state'
 import {VoiceIcon} from './voice_icons'
 
 const wholeSeconds = (ms: number) => String(Math.floor(ms / 1000))
 
 /** What a `RecordPlayer` knows between redraws. It takes no part in the one-player rule. */
-export class RecordPlayerController {
-  state: PlayerState = PlayerState.stopped
+export class RecordPlayerController extends PlayerController<LocalFile> {
   position: number | null = null
-  private engine: SoundEngine | null = null
-  private subscription: Subscription | null = null
 
   constructor(
     /** The take's length, copied when the player starts. */
     readonly duration: number,
-    private readonly redraw: () => void,
-  ) {}
+    redraw: () => void,
+  ) {
+    super(redraw)
+  }
 
   get durationText(): string {
     return wholeSeconds(this.duration)
@@ -31,11 +29,6 @@ export class RecordPlayerController {
 
   get positionText(): string {
     return this.position === null ? '' : wholeSeconds(this.position)
-  }
-
-  tap(file: LocalFile): void {
-    if (this.state === PlayerState.playing) void this.stop()
-    else void this.play(file)
   }
 
   async play(file: LocalFile): Promise<void> {
@@ -50,37 +43,31 @@ export class RecordPlayerController {
     try {
       this.engine = engine
       this.state = PlayerState.playing
-      this.subscription = engine.onPlayerProgress(report => {
-        if (report === null) {
-          this.onComplete()
-          return
-        }
+      this.followProgress(engine, report => {
         this.position = Math.trunc(report.position)
-        this.redraw()
       })
-      Application.playerSubscription = this.subscription
-      this.redraw()
+      this.redrawIfShown()
     } catch (error) {
       logPlayerError(error)
     }
   }
 
-  async stop(): Promise<void> {
+  // Waits for the engine, and keeps playing when it refuses to stop.
+  stop = async (): Promise<void> => {
     try {
       await (this.engine ?? soundEngine()).stopPlayer()
     } catch (error) {
       logPlayerError(error) // it stays playing until the end of its playback is reported
       return
     }
-    cancelSubscription(this.subscription)
-    this.subscription = null
+    this.dropSubscription()
     this.onComplete()
   }
 
   onComplete(): void {
     this.position = null
     this.state = PlayerState.stopped
-    this.redraw()
+    this.redrawIfShown()
   }
 }
 

@@ -1,31 +1,17 @@
-import {useEffect, useReducer, useState} from 'react'
+import {useEffect} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 
-import {Application} from '@/config/application'
-import type {SoundEngine, Subscription} from '@/platform/sound_engine'
 import {colors, radius, space, textStyles} from '@/theme'
-import {replaceSoundEngine, soundEngine} from '@/tools/audio_record_util'
+import {soundEngine} from '@/tools/audio_record_util'
 
+import {useVoicePlayerController, VoicePlayerControllerBase} from './player_controller'
 import {PlayerFace} from './player_face'
-import {
-  cancelSubscription,
-  logPlayerError,
-  PlayerState,
-  playerTimeText,
-  releasePlaying,
-} from './player_state'
+import {logPlayerError, PlayerState, playerTimeText, releasePlaying} from './player_state'
 
 /** What a `VoicePlayerFull` knows between redraws. */
-export class VoicePlayerFullController {
-  state: PlayerState = PlayerState.stopped
+export class VoicePlayerFullController extends VoicePlayerControllerBase {
   position = 0
   duration: number | null = null
-  mounted = true
-  private engine: SoundEngine | null = null
-  private subscription: Subscription | null = null
-  private playbackId: number | null = null
-
-  constructor(private readonly redraw: () => void) {}
 
   get positionText(): string {
     return playerTimeText(this.position)
@@ -41,50 +27,34 @@ export class VoicePlayerFullController {
     return Math.min(1, Math.max(0, this.position / this.duration))
   }
 
-  tap(voicePath: string): void {
-    if (this.state === PlayerState.playing) this.stop()
-    else this.play(voicePath)
-  }
-
+  // Shows playing at once and follows the reports once the engine has begun.
   play(voicePath: string): void {
-    if (Application.isPlaying) {
-      const stopOther = Application.stopPlaying
-      if (stopOther === null) return
-      stopOther()
-    }
+    if (!this.stopRegisteredPlayer()) return
     const engine = soundEngine()
-    this.engine = engine
     let started: Promise<void>
     try {
       started = engine.startPlayer(voicePath)
-      this.playbackId = engine.playbackId
+      this.ownPlayback(engine, engine.playbackId)
     } catch (error) {
       logPlayerError(error) // refused: the face shows playing, without progress, until tapped
-      this.playbackId = null
+      this.ownPlayback(engine, null)
       started = new Promise(() => undefined)
     }
     this.state = PlayerState.playing
-    Application.isPlaying = true
-    Application.stopPlaying = this.stop
+    this.takePlaying()
     this.redrawIfShown()
     started.then(() => {
       engine.setVolume(1.0).catch(logPlayerError)
-      cancelSubscription(this.subscription)
-      this.subscription = engine.onPlayerProgress(report => {
-        if (report === null) {
-          this.onComplete()
-          return
-        }
+      this.dropSubscription()
+      this.followProgress(engine, report => {
         this.position = Math.trunc(report.position)
         this.duration = Math.trunc(report.duration)
-        this.redrawIfShown()
       })
-      Application.playerSubscription = this.subscription
       if (!this.mounted) this.clear()
     }, logPlayerError)
   }
 
-  /** Also the stop action other players call; the subscription stays for the closing report. */
+  /** The subscription stays for the engine's closing report. */
   stop = (): void => {
     this.stopOwnPlayback()
     this.onComplete()
@@ -102,23 +72,7 @@ export class VoicePlayerFullController {
     this.position = 0
     this.state = PlayerState.stopped
     releasePlaying(this.stop)
-    cancelSubscription(this.subscription)
-    this.subscription = null
-  }
-
-  private stopOwnPlayback() {
-    const engine = this.engine
-    if (engine === null || engine.playbackId === null || engine.playbackId !== this.playbackId)
-      return
-    try {
-      engine.stopPlayer().catch(logPlayerError)
-    } catch (error) {
-      logPlayerError(error)
-    }
-  }
-
-  private redrawIfShown() {
-    if (this.mounted) this.redraw()
+    this.dropSubscription()
   }
 }
 
@@ -126,17 +80,7 @@ type Props = {voicePath: string; autoPlay: boolean; testID?: string}
 
 /** The round player with a progress bar and its position and length; may start by itself. */
 export function VoicePlayerFull({voicePath, autoPlay, testID = 'voice-player-full'}: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const [player] = useState(() => new VoicePlayerFullController(redraw))
-
-  useEffect(() => {
-    replaceSoundEngine()
-    player.mounted = true
-    return () => {
-      player.mounted = false
-      player.clear()
-    }
-  }, [player])
+  const player = useVoicePlayerController(redraw => new VoicePlayerFullController(redraw))
 
   useEffect(() => {
     if (autoPlay) player.play(voicePath)
