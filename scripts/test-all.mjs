@@ -1,4 +1,4 @@
-// Everything in order: type check, lint, Jest, then the browser tests. Ends with one line
+// Everything in order: type check, lint, Jest, the phone bundles, then the browser tests. Ends with one line
 // "N passed, N failed" (Jest and browser test counts added up).
 import {existsSync, readFileSync} from 'node:fs'
 import path from 'node:path'
@@ -17,10 +17,10 @@ import {
 
 const BIN = path.join(ROOT, 'node_modules', '.bin')
 
-async function step(name, command, args) {
+async function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}`)
   const started = Date.now()
-  const code = await waitForExit(startChild(command, args, {inherit: true}))
+  const code = await waitForExit(startChild(command, args, {inherit: true, env}))
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   console.log(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${seconds} s`)
   return code === 0
@@ -46,6 +46,8 @@ async function main() {
   const scratch = makeTempDir('yanzhou-test-')
   const jestJson = path.join(scratch, 'jest.json')
   const e2eJson = path.join(scratch, 'e2e.json')
+  const nativeOut = path.join(scratch, 'native')
+  const metroCache = makeTempDir('yanzhou-metro-')
   try {
     const results = [
       await step('typecheck', path.join(BIN, 'tsc'), ['--noEmit']),
@@ -57,6 +59,13 @@ async function main() {
         '--outputFile',
         jestJson,
       ]),
+      // The browser tests run the web build only; this bundles the phone-only modules too.
+      await step(
+        'phone bundles',
+        path.join(BIN, 'expo'),
+        ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
+        {EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: metroCache},
+      ),
       await step('browser tests', process.execPath, [
         path.join(ROOT, 'scripts', 'e2e.mjs'),
         '--json-out',
@@ -74,6 +83,7 @@ async function main() {
     return stepsFailed > 0 ? 1 : 0
   } finally {
     removeDir(scratch)
+    removeDir(metroCache)
   }
 }
 
