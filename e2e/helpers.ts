@@ -5,8 +5,10 @@ import path from 'node:path'
 import {type Browser, type BrowserContext, chromium, type Page} from 'playwright-core'
 
 import users from '../server/fixtures/users.json'
+import type {Fault, FaultKind, LoggedRequest} from '../server/lib/control'
 import chromiumArgs from './chromium_args.json'
 
+export type {FaultKind, LoggedRequest}
 export type FixtureUser = (typeof users)[number]
 
 export const [amy] = users as [FixtureUser]
@@ -159,19 +161,6 @@ export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(key => window.localStorage.getItem(key), TOKEN_KEY)
 }
 
-export type LoggedRequest = {
-  method: string
-  path: string
-  query: Record<string, unknown>
-  entries: Array<[string, string]>
-  fields: Record<string, unknown>
-  files: Array<{field: string; filename: string; mimetype: string; size: number}>
-  json: unknown
-  authorization: string | null
-}
-
-export type FaultKind = '401' | '500html' | 'badjson' | 'errcode' | 'hang' | 'missingkey'
-
 async function controlCall(
   method: 'GET' | 'POST',
   route: string,
@@ -191,11 +180,8 @@ async function controlCall(
 export const control = {
   reset: () => controlCall('POST', 'reset'),
   /** Queues a fault for the next `times` requests of an API path such as "app_init/". */
-  fault: (
-    apiPath: string,
-    kind: FaultKind,
-    opts: {times?: number; msg?: string; ms?: number; key?: string} = {},
-  ) => controlCall('POST', 'fault', {path: apiPath, kind, ...opts}),
+  fault: (apiPath: string, kind: FaultKind, opts: Partial<Omit<Fault, 'kind'>> = {}) =>
+    controlCall('POST', 'fault', {path: apiPath, kind, ...opts}),
   set: (key: string, value: unknown) => controlCall('POST', 'set', {key, value}),
   requests: async (apiPath: string) =>
     (await controlCall('GET', `requests?path=${encodeURIComponent(apiPath)}`)) as LoggedRequest[],
