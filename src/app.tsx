@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
   NavigationContainer,
 } from '@react-navigation/native'
-import {createStackNavigator, type StackScreenProps} from '@react-navigation/stack'
+import {createStackNavigator} from '@react-navigation/stack'
 import {type ComponentType, useEffect, useState} from 'react'
 import {Platform} from 'react-native'
 import {GestureHandlerRootView} from 'react-native-gesture-handler'
@@ -34,9 +34,6 @@ import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
 import {Register} from '@/views/user/register'
 import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
-
-export type {RouteParams} from '@/route_params'
-export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook

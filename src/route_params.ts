@@ -1,3 +1,5 @@
+import type {StackScreenProps} from '@react-navigation/stack'
+
 /**
  * Every screen of the one page stack and its params. Names beginning with "/" are the named routes;
  * the others are pages that are only ever pushed directly, with their arguments as params.
@@ -47,3 +49,6 @@ export type RouteParams = {
 
 export type ScreenName = keyof RouteParams
 export type NamedRoute = Extract<ScreenName, `/${string}`>
+
+/** The props React Navigation hands a page of the stack. */
+export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>

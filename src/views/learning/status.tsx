@@ -13,7 +13,6 @@ import {
 } from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import type {PageProps} from '@/app'
 import {useAppModel} from '@/app_state/app_model'
 import {showAlertWindow} from '@/components/alert_window'
 import {DockerButton} from '@/components/docker_button'
@@ -21,6 +20,7 @@ import {ChevronRight, LearningChartIcon, LearningHistoryIcon} from '@/components
 import {showToast} from '@/components/toast'
 import {NetUtil, replyMessage} from '@/http/net_util'
 import {LearningStatus} from '@/models/learning_status'
+import type {PageProps} from '@/route_params'
 import {argb, colors, textStyles} from '@/theme'
 import {isoWeekday} from '@/tools/calendar_util'
 import {mediaUrl} from '@/tools/media_url'

@@ -3,7 +3,6 @@ import {type ReactElement, useCallback, useEffect, useRef, useState} from 'react
 import {Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import type {PageProps} from '@/app'
 import {AlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
 import {CoverBackground} from '@/components/cover_background'
@@ -18,6 +17,7 @@ import {Application} from '@/config/application'
 import {type FilePart, NetUtil, type Reply} from '@/http/net_util'
 import {type Option, type PracticeContent, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
+import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {

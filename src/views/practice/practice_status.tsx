@@ -1,11 +1,11 @@
 import {useEffect, useRef, useState} from 'react'
 import {Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {CoverBackground} from '@/components/cover_background'
 import {PracticeIcon} from '@/components/practice_icons'
 import {NetUtil} from '@/http/net_util'
 import {PracticeStatus, type ScoreRankUser} from '@/models/practice/practice_status'
+import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space} from '@/theme'
 import {popPage} from '@/tools/navigator'
 import {CalendarLearned} from '@/views/learning/learned_calendar'

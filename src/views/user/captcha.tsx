@@ -1,11 +1,11 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {StyleSheet, Text} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, type RequestData} from '@/http/net_util'
+import type {PageProps} from '@/route_params'
 import {space} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {popUntil, replaceNamed} from '@/tools/navigator'

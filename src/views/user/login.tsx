@@ -1,12 +1,12 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {Icon, WeChatMark} from '@/components/icons'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {NetUtil} from '@/http/net_util'
 import {asObject} from '@/models/record_io'
+import type {PageProps} from '@/route_params'
 import {colors, space} from '@/theme'
 import {pushNamed, replacePage, replaceUpwards} from '@/tools/navigator'
 import {getPid, mobileFormatText} from '@/tools/util'

@@ -1,9 +1,9 @@
 import {useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
+import type {PageProps} from '@/route_params'
 import {colors} from '@/theme'
 import {popPage} from '@/tools/navigator'
 

@@ -1,11 +1,11 @@
 import {useEffect, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
 import {NetUtil, replyMessage} from '@/http/net_util'
+import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
 import {checkInputCaptcha, checkMobile} from '@/tools/util'

@@ -1,10 +1,10 @@
 import {useEffect, useRef} from 'react'
 import {StyleSheet, Text, View} from 'react-native'
 
-import type {PageProps} from '@/app'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import type {RequestData} from '@/http/net_util'
+import type {PageProps} from '@/route_params'
 import {replaceNamed} from '@/tools/navigator'
 import {mobileFormatText} from '@/tools/util'
 

@@ -1,9 +1,9 @@
 import {useCallback, useEffect, useRef} from 'react'
 
-import type {PageProps} from '@/app'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {isReplyOk, NetUtil} from '@/http/net_util'
+import type {PageProps} from '@/route_params'
 import {checkInputCaptcha, checkMobile, getPid} from '@/tools/util'
 
 import {registerTemplate, smsFailedText} from './captcha'
