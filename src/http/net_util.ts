@@ -17,6 +17,14 @@ export function replyMessage(reply: Reply): string {
   return typeof message === 'string' ? message : JSON.stringify(message)
 }
 
+/** The server's refusal text; a refusal without one still says something. */
+export function refusalText(reply: Reply, fallback = '操作失败, 请稍后重试'): string {
+  return replyMessage(reply) || fallback
+}
+
+/** What a page says when a request got no usable reply. */
+export const REQUEST_FAILED = '访问请求失败，请稍后再试'
+
 type PhoneFile = {uri: string; name: string; type: string}
 type WebFile = {blob: Blob; name: string}
 

@@ -8,7 +8,7 @@ import {LearningIcon} from '@/components/learning_icons'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {NetUtil, type Reply, replyMessage, type RequestData} from '@/http/net_util'
+import {NetUtil, type Reply, replyMessage, REQUEST_FAILED, type RequestData} from '@/http/net_util'
 import {LearningContent1} from '@/models/learning_content/learning_content1'
 import {LearningContent2} from '@/models/learning_content/learning_content2'
 import {LearningContent3} from '@/models/learning_content/learning_content3'
@@ -26,7 +26,6 @@ import {WidgetContent1} from './learning_content/widget_content_1'
 import {WidgetContent2} from './learning_content/widget_content_2'
 import {WidgetContent3} from './learning_content/widget_content_3'
 import {LearningScaffold, PlayingStrip, titleButtonStyle} from './learning_scaffold'
-import {REQUEST_FAILED} from './take_scoring'
 
 export type LearningMode = {isRelearn: boolean; doPractice: boolean; cid: number | null}
 

@@ -2,14 +2,12 @@ import type {MutableRefObject} from 'react'
 
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
-import {NetUtil, type Reply, replyMessage, type RequestData} from '@/http/net_util'
+import {NetUtil, type Reply, replyMessage, REQUEST_FAILED, type RequestData} from '@/http/net_util'
 import {asObject, readInt, readReal} from '@/models/record_io'
 import type {LocalFile} from '@/platform/files_types'
 import {startBackgroundPlayingAudio} from '@/tools/audio_play_util'
 import {stopRecording, takeUploadPart} from '@/tools/audio_record_util'
 import {deleteTake} from '@/tools/take_files'
-
-export const REQUEST_FAILED = '访问请求失败，请稍后再试'
 
 const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 const log = (error: unknown) => console.log('error: ' + String(error))

@@ -2,9 +2,10 @@ import {StyleSheet, Text, View} from 'react-native'
 
 import {ContentNullWidget} from '@/components/content_null'
 import {PageAppBar} from '@/components/page_app_bar'
+import {REQUEST_FAILED} from '@/http/net_util'
 import {colors, space, textStyles} from '@/theme'
 
-export const requestFailedText = '访问请求失败，请稍后再试'
+export const requestFailedText = REQUEST_FAILED
 
 /** What a practice page shows when its data could not be loaded: a way back and why. */
 export function FailedPage({title, onBack}: {title: string; onBack?: () => void}) {

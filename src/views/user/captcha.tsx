@@ -5,6 +5,7 @@ import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, type RequestData} from '@/http/net_util'
+import {refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {space} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
@@ -12,7 +13,7 @@ import {popUntil, replaceNamed} from '@/tools/navigator'
 import {captchaProblem, getPid} from '@/tools/util'
 
 import {useCountDown} from './count_down'
-import {closeSignInPage, postSignInForm, readSession, refusalText} from './sign_in'
+import {closeSignInPage, postSignInForm, readSession} from './sign_in'
 import {
   SendCodeControl,
   SignInButton,

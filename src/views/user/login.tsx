@@ -5,6 +5,7 @@ import {Icon, WeChatMark} from '@/components/icons'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {NetUtil} from '@/http/net_util'
+import {refusalText} from '@/http/net_util'
 import {asObject} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {colors, space} from '@/theme'
@@ -12,7 +13,7 @@ import {pushNamed, replacePage, replaceUpwards} from '@/tools/navigator'
 import {getPid, mobileFormatText} from '@/tools/util'
 import {createWeChatLogin, isWeChatInstalled} from '@/tools/wechat_login'
 
-import {closeSignInPage, completeSignIn, postSignInForm, readSession, refusalText} from './sign_in'
+import {closeSignInPage, completeSignIn, postSignInForm, readSession} from './sign_in'
 import {
   ClearableField,
   SignInButton,

@@ -1,7 +1,7 @@
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {isReplyOk, NetUtil, type Reply, replyMessage, type RequestData} from '@/http/net_util'
+import {isReplyOk, NetUtil, refusalText, type Reply, type RequestData} from '@/http/net_util'
 import {AppInitInfo} from '@/models/app_init_info'
 import {AppTool} from '@/tools/app_tools'
 import {canPop, popPage, popUntil, replaceNamed} from '@/tools/navigator'
@@ -36,11 +36,6 @@ export function completeSignIn(info: AppInitInfo, leave: 'home' | 'close') {
   if (leave === 'home') popUntil('/')
   else closeSignInPage()
   if (info.token !== null) void AppTool.saveLoginInfo(info.token)
-}
-
-/** The server's refusal text; a refusal without one still says something. */
-export function refusalText(reply: Reply, fallback = '操作失败, 请稍后重试'): string {
-  return replyMessage(reply) || fallback
 }
 
 /**

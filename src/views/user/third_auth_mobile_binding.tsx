@@ -3,12 +3,13 @@ import {useCallback, useEffect, useRef} from 'react'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {isReplyOk, NetUtil} from '@/http/net_util'
+import {refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {checkInputCaptcha, checkMobile, getPid} from '@/tools/util'
 
 import {registerTemplate, smsFailedText} from './captcha'
 import {useCountDown} from './count_down'
-import {closeSignInPage, completeSignIn, postSignInForm, readSession, refusalText} from './sign_in'
+import {closeSignInPage, completeSignIn, postSignInForm, readSession} from './sign_in'
 import {
   ClearableField,
   SendCodeControl,
