@@ -8,12 +8,12 @@ import type {StackScreenProps} from '@react-navigation/stack'
 export type RouteParams = {
   '/': undefined
   '/qa_system/list': undefined
-  '/qa_system/view': undefined
+  '/qa_system/view': {qid?: number} | undefined
   '/qa_system/post': undefined
   '/qa_system/user_question': undefined
   '/qa_system/user_answer': undefined
   '/mark_data/list': undefined
-  '/article/view': undefined
+  '/article/view': {aid?: number; title?: string} | undefined
   '/learning/status': undefined
   '/learning/detail': {isRelearn?: boolean; doPractice?: boolean; cid?: number} | undefined
   '/learning/detail_conversation': {doPractice?: boolean} | undefined
@@ -45,6 +45,22 @@ export type RouteParams = {
   '/other/version_notice': undefined
   // Pages pushed only by constructor:
   ThirdAuthMobileBindingPage: {unionid: string}
+  IntroPage: undefined
+  ArticleListPage: {cid: number; cname: string}
+  WebViewPage: {
+    title: string
+    url: string
+    shareable?: boolean
+    shareUrl?: string
+    shareTitle?: string
+  }
+  VideoPlayerPage: {title: string; videoUrl: string}
+  AudioPlayerPage: {title: string; audioUrl: string}
+  LearningContentListPage: {contentTypeId: number}
+  MessageListPage: {kind: string}
+  QuestionViewPage: {qid: number}
+  AnswerViewPage: {aid: number; isJumpPage?: boolean}
+  RuleDescriptionPage: {aid: number}
 }
 
 export type ScreenName = keyof RouteParams
