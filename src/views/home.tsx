@@ -8,7 +8,7 @@ import {EventUtils} from '@/event/event_utils'
 import type {NamedRoute} from '@/route_params'
 import {colors, radius, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
-import {isRegistered, pushNamed, replaceUpwards} from '@/tools/navigator'
+import {isRegistered, pushNamed, pushPage, replaceUpwards} from '@/tools/navigator'
 import {noticeVersion} from '@/tools/util'
 
 // Until the home page's own content arrives, it offers the pages that exist as plain buttons.
@@ -90,6 +90,16 @@ export function HomePage() {
               <Text style={styles.buttonText}>{s.label}</Text>
             </Pressable>
           ))}
+        {/* The stand-in server's first article section, until the home sections arrive */}
+        <Pressable
+          testID="home-open-articles"
+          accessibilityRole="button"
+          accessibilityLabel="粤语入门"
+          style={styles.button}
+          onPress={() => pushPage('ArticleListPage', {cid: 1, cname: '粤语入门'})}
+        >
+          <Text style={styles.buttonText}>粤语入门</Text>
+        </Pressable>
       </View>
     </ScrollView>
   )
