@@ -9,6 +9,7 @@ import {control} from './control'
 import {installApiHooks} from './lib/api_hooks'
 import {resetState} from './lib/state'
 import {areas} from './routes'
+import webFront from './routes/web_front'
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
 
@@ -53,6 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   )
 
   await app.register(fastifyStatic, {root: path.join(__dirname, 'media'), prefix: '/media/'})
+  await app.register(webFront)
 
   await app.register(
     async api => {
