@@ -12,7 +12,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {DialogHost} from '@/components/dialog_host'
-import {slideOptions, upwardsOptions} from '@/components/transitions'
+import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
 import {push} from '@/platform/push'
@@ -140,7 +140,7 @@ export function KaveloApp() {
                 initialRouteName="/"
                 screenOptions={({route}) => ({
                   headerShown: false,
-                  ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),
+                  ...transitionOptions[transitionOf(route.params)],
                 })}
               >
                 {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(
