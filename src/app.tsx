@@ -22,6 +22,7 @@ import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
+import {IntroPage} from '@/views/intro'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
@@ -69,6 +70,8 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Home
+  IntroPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
