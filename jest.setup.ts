@@ -41,3 +41,19 @@ jest.mock('@/platform/permissions', () => ({
     return voiceFakes().permissions.fake
   },
 }))
+// Web views, media players, the advertising banner and the screen's wake lock have no native
+// module under Jest: the app's own fakes stand in, and tests reach them with jest.requireMock.
+type FakeModule = Record<string, (...args: unknown[]) => Record<string, unknown>>
+const fakeOf = (path: string) => require(path) as FakeModule
+jest.mock('@/platform/web_view', () => fakeOf('@/platform/fakes/web_view_fake').makeWebViewFake!())
+jest.mock('@/platform/video', () => {
+  const control = fakeOf('@/platform/fakes/video_fake').makeVideoFake!()
+  return {video: control.video, control}
+})
+jest.mock('@/platform/screen', () => {
+  const control = fakeOf('@/platform/fakes/screen_fake').makeScreenFake!()
+  return {screen: control.fake, control}
+})
+jest.mock('@/platform/ad_banner', () =>
+  fakeOf('@/platform/fakes/ad_banner_fake').makeAdBannerFake!(),
+)

@@ -163,6 +163,8 @@ export async function goInApp(page: Page, route: string): Promise<void> {
 const homeControls: Record<string, string> = {
   '/learning/status': 'home-learning-status',
   '/practice/everyday': 'home-daily-practice',
+  // the list page of the first section, "粤语入门", through its "更多"
+  articles: 'home-more-1',
 }
 
 /** Opens a page from the home page: by its button where home has one, else by its address. */

@@ -20,7 +20,13 @@ import {wechat} from '@/platform/wechat'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
+import {opensAddressPage} from '@/tools/link_guard'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {ArticleListPage} from '@/views/article/article_list'
+import {ArticleViewPage} from '@/views/article/article_view'
+import {AudioPlayerPage} from '@/views/article/audio_player'
+import {VideoPlayerPage} from '@/views/article/video_player'
+import {WebViewPage} from '@/views/article/web_view'
 import {HomePage} from '@/views/home'
 import {IntroPage} from '@/views/intro'
 import {LearningDetailPage} from '@/views/learning/detail'
@@ -72,6 +78,12 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/password/forget': PasswordForgetPage,
   // Home
   IntroPage,
+  // Articles, the media players and the in-app web page
+  '/article/view': ArticleViewPage,
+  ArticleListPage,
+  WebViewPage,
+  VideoPlayerPage,
+  AudioPlayerPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
@@ -89,6 +101,7 @@ const linking: LinkingOptions<RouteParams> = {
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options)
     if (state === undefined) return state
+    if (opensAddressPage(state)) return undefined
     const routes = state.routes
     if (routes.length > 0 && routes[0]?.name !== '/') {
       return {...state, index: routes.length, routes: [{name: '/'}, ...routes]}

@@ -17,6 +17,7 @@ const built: NamedRoute[] = [
   '/register/captcha',
   '/password/edit',
   '/password/forget',
+  '/article/view',
 ]
 
 describe('named routes', () => {

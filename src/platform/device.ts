@@ -12,4 +12,17 @@ export const device: Device = {
     // so there the app just stays where it is (in the background once the user switches away).
     if (Platform.OS === 'android') BackHandler.exitApp()
   },
+  allowAllOrientations: () =>
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT),
+  lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+  onOrientationChange: listener => {
+    const subscription = ScreenOrientation.addOrientationChangeListener(event => {
+      const {orientation} = event.orientationInfo
+      listener(
+        orientation === ScreenOrientation.Orientation.LANDSCAPE_LEFT ||
+          orientation === ScreenOrientation.Orientation.LANDSCAPE_RIGHT,
+      )
+    })
+    return () => subscription.remove()
+  },
 }

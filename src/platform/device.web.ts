@@ -8,4 +8,8 @@ export const device: Device = {
   },
   // A page cannot close a tab it did not open; leave it as it is.
   closeApp: () => undefined,
+  // A browser window keeps the shape the user gives it: there is nothing to lock or turn.
+  allowAllOrientations: () => Promise.resolve(),
+  lockLandscape: () => Promise.resolve(),
+  onOrientationChange: () => () => undefined,
 }
