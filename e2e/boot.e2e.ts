@@ -43,8 +43,8 @@ describe('start-up', () => {
     expect(init!.fields).toMatchObject({token: 'expired-token'})
     await t.page.waitForFunction(() => window.localStorage.getItem('token') === null)
     expect(await storedToken(t.page)).toBeNull()
-    await expect(
-      t.page.locator(testId('home-page')).getAttribute('data-session'),
-    ).resolves.toBe('signed-out')
+    await expect(t.page.locator(testId('home-page')).getAttribute('data-session')).resolves.toBe(
+      'signed-out',
+    )
   })
 })
