@@ -63,7 +63,9 @@ function dispatchNew(
     ? {...(params as object | undefined), ...marks}
     : (params as object | undefined)
   const action = kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all)
-  navigationRef.dispatch(source === undefined ? action : {...action, source})
+  // a replace by key names the route and its stack; without the stack it replaces the top page
+  const target = navigationRef.getRootState()?.key
+  navigationRef.dispatch(source === undefined ? action : {...action, source, target})
   return true
 }
 
