@@ -4,7 +4,7 @@ import {Pressable, StyleSheet, useWindowDimensions, View} from 'react-native'
 import Svg, {Path} from 'react-native-svg'
 
 import {ExerciseDailyIcon, MailIcon, MemberIcon, QuestionAddIcon} from '@/components/home_icons'
-import {colors} from '@/theme'
+import {RedDot} from '@/components/red_dot'
 import {pushNamed} from '@/tools/navigator'
 import {currentRedDots, tapDailyPractice, tapMessages, tapQuestions} from '@/tools/red_dot_util'
 
@@ -60,7 +60,7 @@ function BarButton({
     >
       <View>
         {children}
-        {dot && <View testID={`dot-${id}`} style={styles.dot} />}
+        {dot && <RedDot testID={`dot-${id}`} />}
       </View>
     </Pressable>
   )
@@ -117,13 +117,4 @@ const styles = StyleSheet.create({
   row: {flexDirection: 'row', alignItems: 'center', height: barHeight},
   button: {paddingHorizontal: 16, height: barHeight, justifyContent: 'center'},
   gap: {flex: 1},
-  dot: {
-    position: 'absolute',
-    top: -2,
-    right: -4,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.redDot,
-  },
 })

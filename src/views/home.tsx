@@ -13,6 +13,7 @@ import {
 } from 'react-native'
 
 import {PayforIcon, StudyWhiteIcon, TodayPlanIcon} from '@/components/home_icons'
+import {RedDot} from '@/components/red_dot'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -183,15 +184,13 @@ export function HomePage({route}: PageProps<'/'>) {
                   {dots.practiceDot && <View testID="home-practice-dot" style={styles.tagDot} />}
                 </View>
               )}
-              {!dots.practiceTag && dots.practiceDot && (
-                <View testID="home-practice-dot" style={styles.dot} />
-              )}
+              {!dots.practiceTag && dots.practiceDot && <RedDot testID="home-practice-dot" />}
             </View>
           </Shortcut>
           <Shortcut id="courses" label="课程订阅" onPress={tapCourses}>
             <View>
               <PayforIcon />
-              {dots.courseDot && <View testID="home-course-dot" style={styles.dot} />}
+              {dots.courseDot && <RedDot testID="home-course-dot" />}
             </View>
           </Shortcut>
         </View>
@@ -255,15 +254,6 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     backgroundColor: colors.white,
-  },
-  dot: {
-    position: 'absolute',
-    top: -2,
-    right: -4,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.redDot,
   },
   bar: {
     position: 'absolute',
