@@ -98,6 +98,8 @@ export function HomePage({route}: PageProps<'/'>) {
   const [home, setHome] = useState<HomeData | null>(null)
   const [, setVersion] = useState(0)
   const mounted = useRef(false)
+  // the time of the last refused back press belongs to the page, not to one stay on top
+  const [backRule] = useState(() => makeDoubleBackRule())
 
   const redraw = useCallback(() => {
     if (mounted.current) setVersion(v => v + 1)
@@ -154,13 +156,12 @@ export function HomePage({route}: PageProps<'/'>) {
   useFocusEffect(
     useCallback(() => {
       redraw()
-      const backRule = makeDoubleBackRule()
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         backRule()
         return true
       })
       return () => subscription.remove()
-    }, [redraw]),
+    }, [redraw, backRule]),
   )
 
   const dots = currentRedDots()
