@@ -7,6 +7,7 @@ import {
   storedToken,
   storeToken,
   testId,
+  waitForHome,
 } from './helpers'
 
 const t = setUpTestPage()
@@ -31,7 +32,7 @@ describe('start-up', () => {
     const [init] = await control.waitForRequests('app_init/')
     expect(init!.fields).not.toHaveProperty('token')
     expect(init!.fields).toMatchObject({pid: '3', push_client_id: ''})
-    await t.page.locator(testId('home-session')).getByText('未登录').waitFor()
+    await waitForHome(t.page, {signedIn: false})
   })
 
   it('drops a stored token the server no longer knows', async () => {
@@ -42,6 +43,8 @@ describe('start-up', () => {
     expect(init!.fields).toMatchObject({token: 'expired-token'})
     await t.page.waitForFunction(() => window.localStorage.getItem('token') === null)
     expect(await storedToken(t.page)).toBeNull()
-    await expect(t.page.locator(testId('home-session')).textContent()).resolves.toBe('未登录')
+    await expect(t.page.locator(testId('home-page')).getAttribute('data-session')).resolves.toBe(
+      'signed-out',
+    )
   })
 })

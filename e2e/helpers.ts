@@ -16,6 +16,9 @@ export const [amy] = users as [FixtureUser]
 /** Where the web build keeps the session token (AsyncStorage → localStorage). */
 export const TOKEN_KEY = 'token'
 
+/** The preference that says the intro slides were seen; tests start past them unless told. */
+export const INTRO_KEY = 'introSkiped'
+
 export const MIC_WAV = path.join(__dirname, 'fixtures', 'mic.wav')
 
 function env(name: string): string {
@@ -122,20 +125,53 @@ export function setUpTestPage(): TestPage {
   }
 }
 
-export async function openApp(page: Page, route = '/'): Promise<void> {
+/** Opens the app at a route; past the intro slides unless `firstRun` keeps the store without the flag. */
+export async function openApp(
+  page: Page,
+  route = '/',
+  {firstRun = false}: {firstRun?: boolean} = {},
+): Promise<void> {
+  if (!firstRun) await storeItem(page, INTRO_KEY, 'true')
   await page.goto(APP_URL + route, {waitUntil: 'load'})
+}
+
+/** The home page on top, once it shows the session as signed in or out. */
+export function homeWithSession(signedIn: boolean): string {
+  return `${testId('home-page')}[data-session="${signedIn ? 'signed-in' : 'signed-out'}"]`
+}
+
+export async function waitForHome(page: Page, {signedIn}: {signedIn: boolean}): Promise<void> {
+  await page.locator(homeWithSession(signedIn)).waitFor()
 }
 
 /** Opens home signed in and waits until the session has started. */
 export async function startSignedIn(page: Page, user: FixtureUser = amy): Promise<void> {
   await signInAs(page, user)
   await openApp(page, '/')
-  await page.locator(testId('home-session')).getByText(user.nickname).waitFor()
+  await waitForHome(page, {signedIn: true})
 }
 
-/** Taps the home page's button for a route. */
+/** Moves to a route inside the running app, the way the browser's history would. */
+export async function goInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate(path => {
+    window.history.pushState({}, '', path)
+    window.dispatchEvent(new PopStateEvent('popstate', {state: {}}))
+  }, route)
+}
+
+// The home page's own controls into these pages; any other page opens by its address.
+const homeControls: Record<string, string> = {
+  '/learning/status': 'home-learning-status',
+  '/practice/everyday': 'home-daily-practice',
+  // the list page of the first section, "粤语入门", through its "更多"
+  articles: 'home-more-1',
+}
+
+/** Opens a page from the home page: by its button where home has one, else by its address. */
 export async function openFromHome(page: Page, route: string): Promise<void> {
-  await page.locator(testId(`home-open-${route}`)).click()
+  const control = homeControls[route]
+  if (control !== undefined) await page.locator(testId(control)).click()
+  else await goInApp(page, route)
 }
 
 /**
@@ -147,13 +183,15 @@ export async function signInAs(page: Page, user: Pick<FixtureUser, 'token'>): Pr
 }
 
 export async function storeToken(page: Page, token: string): Promise<void> {
+  await storeItem(page, TOKEN_KEY, token)
+}
+
+/** Writes one stored item on the app's origin, from a blank page so that no app code runs. */
+async function storeItem(page: Page, key: string, value: string): Promise<void> {
   const blank = `${APP_URL}/__e2e_blank`
   await page.route(blank, route => route.fulfill({contentType: 'text/html', body: '<html></html>'}))
   await page.goto(blank)
-  await page.evaluate(({key, value}) => window.localStorage.setItem(key, value), {
-    key: TOKEN_KEY,
-    value: token,
-  })
+  await page.evaluate(item => window.localStorage.setItem(item.key, item.value), {key, value})
   await page.unroute(blank)
 }
 

@@ -1,5 +1,5 @@
 import learning from '../server/fixtures/learning.json'
-import {amy, control, setUpTestPage, testId} from './helpers'
+import {amy, control, setUpTestPage, testId, waitForHome} from './helpers'
 import {learningTitle as title, openFirstItem, openLearning, skipItem} from './learning_helpers'
 
 type Item = (typeof learning.day)[number]
@@ -39,6 +39,6 @@ describe('learning page', () => {
     await openLearning(t.page)
     await t.page.getByText('访问请求失败，请稍后再试').waitFor()
     await t.page.locator(testId('learning-detail-back')).click()
-    await t.page.locator(testId('home-session')).waitFor()
+    await waitForHome(t.page, {signedIn: true})
   })
 })

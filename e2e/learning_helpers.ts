@@ -1,14 +1,8 @@
 import type {Page} from 'playwright-core'
 
-import {startSignedIn, testId} from './helpers'
+import {goInApp, startSignedIn, testId} from './helpers'
 
-/** Moves to a route inside the running app, the way the browser's history would. */
-export async function goInApp(page: Page, route: string) {
-  await page.evaluate(path => {
-    window.history.pushState({}, '', path)
-    window.dispatchEvent(new PopStateEvent('popstate', {state: {}}))
-  }, route)
-}
+export {goInApp}
 
 /** Signs in, waits for the session and opens the learning page with the given address. */
 export async function openLearning(page: Page, route = '/learning/detail') {

@@ -7,6 +7,7 @@ import {
   setUpTestPage,
   storedToken,
   testId,
+  waitForHome,
 } from './helpers'
 
 const t = setUpTestPage()
@@ -47,7 +48,7 @@ describe('sign-in', () => {
     await t.page.getByText('完成').click()
 
     await t.page.getByText('用户注册成功').waitFor()
-    await t.page.locator(testId('home-session')).getByText('用户5678').waitFor()
+    await waitForHome(t.page, {signedIn: true})
     const [created] = await control.requests('user_create/')
     expect(created?.fields).toMatchObject({mobile: '13712345678', platform: '3'})
     const token = await storedToken(t.page)
@@ -68,7 +69,7 @@ describe('sign-in', () => {
 
     await t.page.getByPlaceholder('密码').fill(amy.password)
     await t.page.locator(testId('login-submit')).click()
-    await t.page.locator(testId('home-session')).getByText(amy.nickname).waitFor()
+    await waitForHome(t.page, {signedIn: true})
     const logins = await control.requests('user_login/')
     expect(logins.map(l => l.authorization)).toEqual([null, null])
     expect(await storedToken(t.page)).toBe(amy.token)

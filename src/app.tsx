@@ -12,7 +12,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {DialogHost} from '@/components/dialog_host'
-import {slideOptions, upwardsOptions} from '@/components/transitions'
+import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
 import {push} from '@/platform/push'
@@ -28,6 +28,7 @@ import {AudioPlayerPage} from '@/views/article/audio_player'
 import {VideoPlayerPage} from '@/views/article/video_player'
 import {WebViewPage} from '@/views/article/web_view'
 import {HomePage} from '@/views/home'
+import {IntroPage} from '@/views/intro'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
@@ -75,6 +76,8 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Home
+  IntroPage,
   // Articles, the media players and the in-app web page
   '/article/view': ArticleViewPage,
   ArticleListPage,
@@ -153,7 +156,7 @@ export function KaveloApp() {
                 initialRouteName="/"
                 screenOptions={({route}) => ({
                   headerShown: false,
-                  ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),
+                  ...transitionOptions[transitionOf(route.params)],
                 })}
               >
                 {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(

@@ -62,6 +62,11 @@ export const colors = {
   /** The day's learning cards on the study background. */
   learningCard: argb(0xf2ffffff),
   learningInner: argb(0xfff3f8f8),
+  /** Home page: the shortcut pictures, the news dots, and the 20 % black of a pressed slide button, the intro dots and the video layer. */
+  practiceTeal: argb(0xff32c2e7),
+  courseOrange: argb(0xffffab40),
+  redDot: argb(0xfff44336),
+  dimmed: argb(0x33000000),
 } as const
 
 /** The app's teal gradient; buttons name it with `topToBottom`, bluish at the top. */

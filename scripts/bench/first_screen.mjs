@@ -9,7 +9,7 @@ const RUNS = 5
 const [user] = JSON.parse(readFileSync(path.join(ROOT, 'server', 'fixtures', 'users.json'), 'utf8'))
 
 /**
- * Navigation start to the first frame drawn after the home page shows the signed-in nickname, which
+ * Navigation start to the first frame drawn after the home page shows the signed-in session, which
  * needs the "app_init/" reply.
  */
 export async function firstScreen({browser, appUrl}) {
@@ -18,18 +18,18 @@ export async function firstScreen({browser, appUrl}) {
     const context = await newContext(browser)
     const page = await context.newPage()
     await storeToken(page, appUrl, user.token)
-    await page.addInitScript(expected => {
+    await page.addInitScript(() => {
       const seen = () => {
-        const el = document.querySelector('[data-testid="home-session"]')
-        if (el?.textContent !== expected) return
+        const el = document.querySelector('[data-testid="home-page"][data-session="signed-in"]')
+        if (el === null) return
         observer.disconnect()
         requestAnimationFrame(() => {
           window.__firstScreenMs = performance.now()
         })
       }
       const observer = new MutationObserver(seen)
-      observer.observe(document, {subtree: true, childList: true, characterData: true})
-    }, user.nickname)
+      observer.observe(document, {subtree: true, childList: true, attributes: true})
+    })
     await page.goto(appUrl + '/')
     const ms = await page.waitForFunction(() => window.__firstScreenMs, undefined, {
       timeout: 30_000,

@@ -38,7 +38,7 @@ export async function scoreWindow({browser, appUrl}) {
     }).observe(document, {subtree: true, childList: true})
   })
   await page.goto(appUrl + '/')
-  await page.locator('[data-testid="home-session"]').getByText(user.nickname).waitFor()
+  await page.locator('[data-testid="home-page"][data-session="signed-in"]').waitFor()
   await page.evaluate(() => {
     window.history.pushState({}, '', '/learning/detail')
     window.dispatchEvent(new PopStateEvent('popstate', {state: {}}))

@@ -27,11 +27,12 @@ export function newContext(browser) {
   })
 }
 
-/** Puts a token where the web build keeps it, without running the app. */
+/** Puts a token where the web build keeps it, and the intro as seen, without running the app. */
 export async function storeToken(page, appUrl, token) {
   const blank = `${appUrl}/__bench_blank`
   await page.route(blank, route => route.fulfill({contentType: 'text/html', body: '<html></html>'}))
   await page.goto(blank)
   await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), ['token', token])
+  await page.evaluate(key => window.localStorage.setItem(key, 'true'), 'introSkiped')
   await page.unroute(blank)
 }

@@ -1,6 +1,7 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import article from './article'
+import home from './home'
 import learning from './learning'
 import memberTask from './member_task'
 import password from './password'
@@ -19,4 +20,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   practice,
   password,
   article,
+  home,
 ]

@@ -3,7 +3,7 @@ import {CardStyleInterpolators, TransitionSpecs} from '@react-navigation/stack'
 import {Easing} from 'react-native'
 
 import type {ScreenName} from '@/route_params'
-import {openUpwards} from '@/tools/navigator'
+import {openUpwards, type Transition} from '@/tools/navigator'
 
 const linear300 = {
   animation: 'timing',
@@ -42,6 +42,16 @@ export const slideOptions: StackNavigationOptions = {
   },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+}
+
+/** A page that appears at once. */
+export const plainOptions: StackNavigationOptions = {animation: 'none', gestureEnabled: false}
+
+/** The stack's options for each way a page comes in. */
+export const transitionOptions: Record<Transition, StackNavigationOptions> = {
+  slide: slideOptions,
+  upward: upwardsOptions,
+  none: plainOptions,
 }
 
 /** Opens a page with the fade-and-rise transition. */

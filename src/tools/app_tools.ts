@@ -17,9 +17,11 @@ import {getPid} from '@/tools/util'
 const keyToken = 'token'
 const keyUserInfo = 'userInfo'
 const keyIntroSkipped = 'introSkiped'
-const keyRedDot = 'red_dot'
+/** The seen red-dot counters, as `RedDotInfo.toString()`. */
+export const keyRedDot = 'red_dot'
 
-async function preferences(): Promise<Preferences> {
+/** The preference store, opened on first use. */
+export async function preferences(): Promise<Preferences> {
   Application.prefs ??= await openPreferences()
   return Application.prefs
 }

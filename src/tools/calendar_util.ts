@@ -27,6 +27,12 @@ export function parseLocalDate(text: string | null | undefined): Date | null {
   return date
 }
 
+/** A moment's local date as "yyyy-MM-dd", the form `parseLocalDate` reads back. */
+export function formatLocalDate(moment: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+}
+
 export function localMidnight(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
 }

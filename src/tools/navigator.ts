@@ -4,8 +4,11 @@ import type {NamedRoute, RouteParams, ScreenName} from '@/route_params'
 
 export const navigationRef = createNavigationContainerRef<RouteParams>()
 
-/** How a pushed page comes in: the sideways slide of most pages, or the fade and rise of a gate. */
-export type Transition = 'slide' | 'upward'
+/**
+ * How a pushed page comes in: the sideways slide of most pages, the fade and rise of a gate, or
+ * at once without any animation.
+ */
+export type Transition = 'slide' | 'upward' | 'none'
 
 type ParamsOf<S extends ScreenName> = RouteParams[S]
 type ArgsOf<S extends ScreenName> =
@@ -17,7 +20,7 @@ let nextResultId = 1
 
 // Stack routes carry these marks in their params: the transition they came in with, and the id of
 // a caller awaiting their result. Route keys are made by the stack, so marks travel with the route.
-type Marks = {_upward?: boolean; _rid?: string}
+type Marks = {_upward?: boolean; _plain?: boolean; _rid?: string}
 
 function marksOf(params: unknown): Marks {
   return typeof params === 'object' && params !== null ? params : {}
@@ -34,22 +37,35 @@ export function isRegistered(name: ScreenName): boolean {
 
 /** Read by the stack's screen options to choose the animation of one pushed route. */
 export function transitionOf(params: unknown): Transition {
-  return marksOf(params)._upward === true ? 'upward' : 'slide'
+  const marks = marksOf(params)
+  if (marks._upward === true) return 'upward'
+  return marks._plain === true ? 'none' : 'slide'
 }
 
-function dispatchNew(kind: 'push' | 'replace', name: ScreenName, params: unknown, marks: Marks) {
+function transitionMarks(transition: Transition): Marks {
+  return {_upward: transition === 'upward' || undefined, _plain: transition === 'none' || undefined}
+}
+
+function dispatchNew(
+  kind: 'push' | 'replace',
+  name: ScreenName,
+  params: unknown,
+  marks: Marks,
+  source?: string,
+) {
   if (!registered.has(name)) {
     console.warn(`no page for route ${name}`)
     return false
   }
   if (!navigationRef.isReady()) return false
-  const hasMarks = marks._upward === true || marks._rid !== undefined
+  const hasMarks = marks._upward === true || marks._plain === true || marks._rid !== undefined
   const all = hasMarks
     ? {...(params as object | undefined), ...marks}
     : (params as object | undefined)
-  navigationRef.dispatch(
-    kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all),
-  )
+  const action = kind === 'push' ? StackActions.push(name, all) : StackActions.replace(name, all)
+  // a replace by key names the route and its stack; without the stack it replaces the top page
+  const target = navigationRef.getRootState()?.key
+  navigationRef.dispatch(source === undefined ? action : {...action, source, target})
   return true
 }
 
@@ -59,14 +75,11 @@ function push<S extends ScreenName>(
   transition: Transition,
   rid?: string,
 ) {
-  return dispatchNew('push', name, params, {
-    _upward: transition === 'upward' || undefined,
-    _rid: rid,
-  })
+  return dispatchNew('push', name, params, {...transitionMarks(transition), _rid: rid})
 }
 
 function replace<S extends ScreenName>(name: S, params: ParamsOf<S>, transition: Transition) {
-  return dispatchNew('replace', name, params, {_upward: transition === 'upward' || undefined})
+  return dispatchNew('replace', name, params, transitionMarks(transition))
 }
 
 /** Pushes a named route; a name without a page does nothing. */
@@ -107,6 +120,23 @@ export function openUpwards<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
 /** Replaces the page on top with a page and its arguments, sliding in like a push. */
 export function replacePage<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
   replace(name, args[0] as ParamsOf<S>, 'slide')
+}
+
+/** Pushes a page that appears at once, without a transition. */
+export function pushPlain<S extends ScreenName>(name: S, ...args: ArgsOf<S>) {
+  push(name, args[0] as ParamsOf<S>, 'none')
+}
+
+/**
+ * Replaces the route with this key, wherever it lies in the stack, with a page that comes in with
+ * the fade-and-rise transition.
+ */
+export function replaceRouteUpwards<S extends ScreenName>(
+  key: string,
+  name: S,
+  ...args: ArgsOf<S>
+) {
+  dispatchNew('replace', name, args[0], transitionMarks('upward'), key)
 }
 
 /** Whether a pop would leave a page behind. */

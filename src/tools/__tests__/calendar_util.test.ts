@@ -2,6 +2,7 @@ import {
   dayCounts,
   type DayEntry,
   dayKind,
+  formatLocalDate,
   isoWeekday,
   monthWeeks,
   parseLocalDate,
@@ -11,6 +12,19 @@ const entry = (date: string | null, finished: number | null, total: number | nul
   date,
   num_finished_daily: finished,
   num_total_daily: total,
+})
+
+describe('formatLocalDate', () => {
+  // local fields, so a moment just after local midnight is already the new day
+  it.each([
+    {moment: new Date(2026, 0, 5, 0, 0, 1), text: '2026-01-05'},
+    {moment: new Date(2026, 11, 31, 23, 59, 59), text: '2026-12-31'},
+    {moment: new Date(999, 8, 9, 12), text: '0999-09-09'},
+  ])('$moment is $text and reads back as its midnight', ({moment, text}) => {
+    expect(formatLocalDate(moment)).toBe(text)
+    const midnight = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
+    expect(parseLocalDate(text)?.getTime()).toBe(midnight.getTime())
+  })
 })
 
 describe('parseLocalDate', () => {

@@ -86,6 +86,7 @@ describe('navigator', () => {
     [undefined, 'slide'],
     [{cid: 3}, 'slide'],
     [{_upward: true}, 'upward'],
+    [{_plain: true}, 'none'],
   ])('route params %p come in with the %s transition', (params, transition) => {
     expect(transitionOf(params)).toBe(transition)
   })

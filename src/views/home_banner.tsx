@@ -1,0 +1,156 @@
+import {useCallback, useEffect, useRef, useState} from 'react'
+import {Image, Pressable, StyleSheet, View} from 'react-native'
+import {Carousel, type CarouselRef} from 'react-native-reanimated-carousel'
+
+import type {Article} from '@/models/content/article'
+import {colors} from '@/theme'
+import {navToArticleDetail} from '@/tools/article_util'
+import {bannerArticleId} from '@/tools/banner_link'
+import {mediaUrl} from '@/tools/media_url'
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled by static require */
+const placeholder = require('../../assets/images/placeholder_img_swiper.png') as number
+
+export const bannerIntervalMs = 3000
+export const bannerChangeMs = 300
+
+/** Where autoplay goes from a banner: the next one, and from the last back to the first. */
+export function nextBannerIndex(current: number, count: number): number {
+  return current + 1 < count ? current + 1 : 0
+}
+
+/** A banner's link opens its article when it names one; any other link does nothing. */
+export function openBanner(article: Article) {
+  const aid = bannerArticleId(article.jump_to)
+  if (aid !== null) navToArticleDetail(null, {aidJump: aid})
+}
+
+function BannerPage({
+  article,
+  index,
+  width,
+  height,
+}: {
+  article: Article
+  index: number
+  width: number
+  height: number
+}) {
+  const uri = mediaUrl(article.pic_url)
+  const [failed, setFailed] = useState(false)
+  const box = {width, height}
+  return (
+    <Pressable
+      testID={`home-banner-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={article.title ?? `banner ${index + 1}`}
+      style={box}
+      onPress={() => openBanner(article)}
+    >
+      <Image source={placeholder} style={box} resizeMode="cover" />
+      {uri !== null && !failed && (
+        <Image
+          testID={`home-banner-picture-${index}`}
+          source={{uri}}
+          style={[StyleSheet.absoluteFill, box]}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  )
+}
+
+/**
+ * The banner carousel: no endless wrap, so its own timer moves on every 3 s and goes back to the
+ * first banner after the last; a drag stops the timer until the pages settle again.
+ */
+export function HomeBanner({
+  banners,
+  width,
+  height,
+}: {
+  banners: Article[]
+  width: number
+  height: number
+}) {
+  const carousel = useRef<CarouselRef>(null)
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const current = useRef(0)
+  const [index, setIndex] = useState(0)
+  const count = banners.length
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current)
+    timer.current = null
+  }, [])
+
+  const schedule = useCallback(() => {
+    stop()
+    if (count < 2) return
+    timer.current = setTimeout(() => {
+      const next = nextBannerIndex(current.current, count)
+      // a move that starts calls stop(), and its end schedules again; this covers one that cannot
+      schedule()
+      if (next === 0) carousel.current?.scrollTo({index: 0, animated: true})
+      else carousel.current?.next()
+    }, bannerIntervalMs)
+  }, [count, stop])
+
+  useEffect(() => {
+    schedule()
+    return stop
+  }, [schedule, stop])
+
+  const onSnap = (i: number) => {
+    current.current = i
+    setIndex(i)
+    schedule()
+  }
+
+  return (
+    <View testID="home-banner" style={{width, height}}>
+      <Carousel
+        ref={carousel}
+        data={banners}
+        loop={false}
+        animation={{type: 'timing', duration: bannerChangeMs}}
+        style={{width, height}}
+        onScrollStart={stop}
+        onSnapToItem={onSnap}
+        renderItem={({item, index: i}) => (
+          <BannerPage article={item} index={i} width={width} height={height} />
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((_, i) => (
+          <View
+            key={i}
+            testID={i === index ? 'home-banner-dot-current' : undefined}
+            style={[styles.dot, i === index && styles.currentDot]}
+          />
+        ))}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    margin: 10,
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: colors.dimmed,
+  },
+  currentDot: {backgroundColor: colors.white},
+})
