@@ -21,6 +21,8 @@ import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {CourseAddOnPage} from '@/views/course/course_addon'
+import {CourseListPage} from '@/views/course/course_list'
 import {HomePage} from '@/views/home'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
@@ -69,6 +71,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Courses and plans
+  '/course/list': CourseListPage,
+  '/course/addon': CourseAddOnPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
