@@ -33,3 +33,13 @@ export function groupByCategory<T>(
 export function sortedByCategory<T>(sections: Array<CourseSection<T>>): Array<CourseSection<T>> {
   return [...sections].sort((a, b) => a.categoryId - b.categoryId)
 }
+
+/** A list reply's records, or null when its data is no readable list: the shown list then stays. */
+export function readListData<T>(data: unknown, fromJson: (json: unknown) => T): T | null {
+  if (!Array.isArray(data)) return null
+  try {
+    return fromJson(data)
+  } catch {
+    return null
+  }
+}

@@ -1,32 +1,20 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react'
-import {ScrollView, StyleSheet, Text, View} from 'react-native'
+import {StyleSheet, Text, View} from 'react-native'
 
 import {AlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
-import {SpinContainer, SpinType} from '@/components/loading'
-import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText, REQUEST_FAILED} from '@/http/net_util'
 import {type Course, CourseSchemes} from '@/models/course_schemes'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
-import {groupByCategory, sortedByCategory} from '@/tools/course_util'
+import {groupByCategory, readListData, sortedByCategory} from '@/tools/course_util'
 import {popUntil} from '@/tools/navigator'
 
-import {CourseCard, SectionHeading} from './course_card'
+import {CourseCard, CoursePageFrame, CourseSections} from './course_card'
 import {CourseWindowBody, courseWindowSize} from './course_window'
-
-/** The offered courses of a reply, or null when its data is no readable list. */
-function readCourses(data: unknown): CourseSchemes | null {
-  if (!Array.isArray(data)) return null
-  try {
-    return CourseSchemes.fromJson(data)
-  } catch {
-    return null
-  }
-}
 
 /** The new plan's id in an activation reply, when it carries one. */
 function newPlanId(data: unknown): number | null {
@@ -48,7 +36,7 @@ export function CourseAddOnPage(_props: PageProps<'/course/addon'>) {
       'get_course_scheme/list/',
       reply => {
         if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-        const read = readCourses(reply.data)
+        const read = readListData(reply.data, CourseSchemes.fromJson)
         if (read !== null) setCourses(read)
         setBusy(false)
       },
@@ -138,46 +126,33 @@ export function CourseAddOnPage(_props: PageProps<'/course/addon'>) {
     content = <ContentNullWidget child={<Text style={styles.emptyText}>已选全部课程</Text>} />
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {sections.map(section => (
-          <View key={section.categoryId} testID={`course-section-${section.categoryId}`}>
-            <SectionHeading name={section.name} />
-            {section.items.map((course, i) => (
-              <CourseCard
-                key={course.id ?? `i${i}`}
-                testID={`course-scheme-${course.id}`}
-                course={course}
-                isNew={course.is_new === true}
-                onPress={() => showConfirmWindow(course)}
-              />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
+      <CourseSections
+        sections={sections}
+        renderItem={(course, i) => (
+          <CourseCard
+            key={course.id ?? `i${i}`}
+            testID={`course-scheme-${course.id}`}
+            course={course}
+            isNew={course.is_new === true}
+            onPress={() => showConfirmWindow(course)}
+          />
+        )}
+      />
     )
   }
 
   return (
-    <SpinContainer
-      isLoading={busy}
-      type={SpinType.loading}
-      child={
-        <View style={styles.page} testID="course-addon">
-          <PageAppBar title="课程订阅" />
-          <View style={styles.content}>{content}</View>
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>更多课程及专题内容更新中，敬请期待 ...</Text>
-          </View>
-        </View>
-      }
-    />
+    <CoursePageFrame busy={busy} title="课程订阅" testID="course-addon">
+      <View style={styles.content}>{content}</View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>更多课程及专题内容更新中，敬请期待 ...</Text>
+      </View>
+    </CoursePageFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: colors.background},
   content: {flex: 1},
-  list: {paddingBottom: space.lg},
   emptyText: {...textStyles.display2, marginTop: space.md},
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,

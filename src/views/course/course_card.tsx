@@ -1,10 +1,22 @@
 import {type ReactNode, useState} from 'react'
-import {Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-native'
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
 
 import {CheckBadge} from '@/components/course_icons'
 import {ExpansionTextWidget} from '@/components/expansion_text'
+import {SpinContainer, SpinType} from '@/components/loading'
+import {PageAppBar} from '@/components/page_app_bar'
 import type {Course} from '@/models/learning_status'
 import {argb, colors, radius, space, textStyles} from '@/theme'
+import type {CourseSection} from '@/tools/course_util'
 import {mediaUrl} from '@/tools/media_url'
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by static require
@@ -85,16 +97,50 @@ export function CourseCard({course, testID, onPress, current = false, isNew = fa
   )
 }
 
-/** A category heading above its cards. */
-export function SectionHeading({name}: {name: string}) {
+/** The category sections, each a heading above its cards, in one scrolling column. */
+export function CourseSections<T>(props: {
+  sections: Array<CourseSection<T>>
+  renderItem: (item: T, index: number) => ReactNode
+}) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
-      {name}
-    </Text>
+    <ScrollView contentContainerStyle={styles.list}>
+      {props.sections.map(section => (
+        <View key={section.categoryId} testID={`course-section-${section.categoryId}`}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {section.name}
+          </Text>
+          {section.items.map(props.renderItem)}
+        </View>
+      ))}
+    </ScrollView>
+  )
+}
+
+/** A course page: app bar and body, all under the busy overlay. */
+export function CoursePageFrame(props: {
+  busy: boolean
+  title: string
+  testID: string
+  action?: ReactNode
+  children: ReactNode
+}) {
+  return (
+    <SpinContainer
+      isLoading={props.busy}
+      type={SpinType.loading}
+      child={
+        <View style={styles.page} testID={props.testID}>
+          <PageAppBar title={props.title} action={props.action} />
+          {props.children}
+        </View>
+      }
+    />
   )
 }
 
 const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.background},
+  list: {paddingBottom: space.lg},
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

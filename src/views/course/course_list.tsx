@@ -1,33 +1,21 @@
 import {useCallback, useEffect, useMemo, useRef, useState} from 'react'
-import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
+import {Pressable, StyleSheet, Text} from 'react-native'
 
 import {showAlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
-import {SpinContainer, SpinType} from '@/components/loading'
-import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, REQUEST_FAILED} from '@/http/net_util'
 import {type LearningPlan, LearningPlans} from '@/models/learning_plans'
 import type {PageProps} from '@/route_params'
-import {colors, space} from '@/theme'
-import {groupByCategory} from '@/tools/course_util'
+import {colors} from '@/theme'
+import {groupByCategory, readListData} from '@/tools/course_util'
 import {popUntil, pushNamed} from '@/tools/navigator'
 
-import {CourseCard, SectionHeading} from './course_card'
+import {CourseCard, CoursePageFrame, CourseSections} from './course_card'
 import {CourseWindowBody, courseWindowSize} from './course_window'
 
 const RELOAD_DELAY_MS = 300
-
-/** The plans of a reply, or null when its data is no readable list (the shown list stays). */
-function readPlans(data: unknown): LearningPlans | null {
-  if (!Array.isArray(data)) return null
-  try {
-    return LearningPlans.fromJson(data)
-  } catch {
-    return null
-  }
-}
 
 /** The learner's plans by category, with the current one checked; another can be made current. */
 export function CourseListPage(_props: PageProps<'/course/list'>) {
@@ -65,7 +53,7 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
             setBusyFlag(false)
             return
           }
-          const read = readPlans(reply.data)
+          const read = readListData(reply.data, LearningPlans.fromJson)
           if (read !== null) setPlans(read)
           setBusyFlag(false)
           if (isConfirm) {
@@ -118,7 +106,7 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
     ({pid}: {pid?: number} = {}) => {
       NetUtil.get('my_course/list/', reply => {
         if (!mounted.current) return
-        const read = readPlans(reply.data)
+        const read = readListData(reply.data, LearningPlans.fromJson)
         if (read !== null) setPlans(read)
         if (pid !== undefined) showChangeTheCourseSubscribedWindow(pid)
       })
@@ -176,43 +164,30 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
   )
 
   return (
-    <SpinContainer
-      isLoading={busy}
-      type={SpinType.loading}
-      child={
-        <View style={styles.page} testID="course-list">
-          <PageAppBar title="我的课程" action={addButton} />
-          {sections.length === 0 ? (
-            <ContentNullWidget />
-          ) : (
-            <ScrollView contentContainerStyle={styles.list}>
-              {sections.map(section => (
-                <View key={section.categoryId} testID={`course-section-${section.categoryId}`}>
-                  <SectionHeading name={section.name} />
-                  {section.items.map((plan, i) =>
-                    plan.course === null ? null : (
-                      <CourseCard
-                        key={plan.id ?? `i${i}`}
-                        testID={`course-plan-${plan.id}`}
-                        course={plan.course}
-                        current={plan.is_current === true}
-                        onPress={() => onCard(plan)}
-                      />
-                    ),
-                  )}
-                </View>
-              ))}
-            </ScrollView>
-          )}
-        </View>
-      }
-    />
+    <CoursePageFrame busy={busy} title="我的课程" testID="course-list" action={addButton}>
+      {sections.length === 0 ? (
+        <ContentNullWidget />
+      ) : (
+        <CourseSections
+          sections={sections}
+          renderItem={(plan, i) =>
+            plan.course === null ? null : (
+              <CourseCard
+                key={plan.id ?? `i${i}`}
+                testID={`course-plan-${plan.id}`}
+                course={plan.course}
+                current={plan.is_current === true}
+                onPress={() => onCard(plan)}
+              />
+            )
+          }
+        />
+      )}
+    </CoursePageFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: colors.background},
-  list: {paddingBottom: space.lg},
   addButton: {height: 56, justifyContent: 'center', alignItems: 'center'},
   addText: {fontSize: 13, color: colors.accent},
 })

@@ -5,55 +5,16 @@ import {Text} from 'react-native'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
 import type {NamedRoute, RouteParams} from '@/route_params'
 import {navigationRef, pushNamed, registerScreens} from '@/tools/navigator'
 
+import {interceptRequests} from '../../learning/__tests__/page_harness'
 import {CourseAddOnPage} from '../course_addon'
 import {CourseListPage} from '../course_list'
 
 const Stack = createStackNavigator<RouteParams>()
 
-export type Sent = {
-  method: 'GET' | 'POST'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
-
-/** Records each request and lets the test answer it, or fail it in transport, when it wants. */
-export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            callBack?.(reply)
-            await Promise.resolve()
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await Promise.resolve()
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
-  const of = (url: string) => sent.filter(s => s.url === url)
-  const last = (url: string): Sent => {
-    const found = of(url).at(-1)
-    if (found === undefined) throw new Error(`no request ${url}`)
-    return found
-  }
-  return {sent, of, last}
-}
+export {interceptRequests}
 
 function Stub({name}: {name: string}) {
   return <Text testID={`page-${name}`}>{name}</Text>
