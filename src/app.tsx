@@ -27,6 +27,8 @@ import {ArticleViewPage} from '@/views/article/article_view'
 import {AudioPlayerPage} from '@/views/article/audio_player'
 import {VideoPlayerPage} from '@/views/article/video_player'
 import {WebViewPage} from '@/views/article/web_view'
+import {CourseAddOnPage} from '@/views/course/course_addon'
+import {CourseListPage} from '@/views/course/course_list'
 import {HomePage} from '@/views/home'
 import {IntroPage} from '@/views/intro'
 import {LearningDetailPage} from '@/views/learning/detail'
@@ -84,6 +86,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   WebViewPage,
   VideoPlayerPage,
   AudioPlayerPage,
+  // Courses and plans
+  '/course/list': CourseListPage,
+  '/course/addon': CourseAddOnPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

@@ -2,6 +2,7 @@ import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import article from './article'
 import home from './home'
+import course from './course'
 import learning from './learning'
 import memberTask from './member_task'
 import password from './password'
@@ -21,4 +22,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   password,
   article,
   home,
+  course,
 ]

@@ -6,6 +6,7 @@ import {defineControlKey} from '../lib/control'
 import {ok} from '../lib/envelope'
 import {defineState} from '../lib/state'
 import {users} from '../lib/users'
+import {currentPlanOf} from './course'
 import {learningDayOf, rankingOf} from './learning'
 
 /** The plan's numbers that tests may change: a course near its end, an empty course. */
@@ -38,8 +39,12 @@ function statusOf(userId: number) {
   const {learned_before_today, ...rest} = plan.get()
   const learned = Math.min(learned_before_today + today.learnedToday.length, rest.total_num)
   const finishedToday = today.items.filter(item => today.learnedToday.includes(item.id)).length
+  // The status is the current plan's, as the course area last switched it.
+  const current = currentPlanOf(userId)
   return {
     ...rest,
+    id: current?.id ?? rest.id,
+    course_id: current?.course_id ?? rest.course_id,
     user_id: userId,
     learned_num: learned,
     learning_count_per_day: today.items.length,
@@ -64,7 +69,7 @@ function statusOf(userId: number) {
             id: item.id,
             learning_plan_id: item.learning_plan_id,
           })),
-    course: fixture.course,
+    course: current?.course ?? fixture.course,
   }
 }
 
@@ -79,7 +84,7 @@ function analysisOf(userId: number) {
   const mean = (list: number[]) =>
     list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length
   return {
-    pid: plan.get().id,
+    pid: status.id,
     num_day: daysBefore + (today.learnedToday.length > 0 ? 1 : 0),
     num_learned: status.learned_num,
     nickname: users.get().find(u => u.user_id === userId)?.nickname ?? '',

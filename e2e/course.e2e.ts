@@ -1,0 +1,84 @@
+import type {Page} from 'playwright-core'
+
+import course from '../server/fixtures/course.json'
+import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
+
+const t = setUpTestPage()
+
+const [currentPlan, otherPlan] = course.plans as [
+  (typeof course.plans)[number],
+  (typeof course.plans)[number],
+]
+const courseName = (id: number) => course.courses.find(c => c.id === id)!.course_name
+const offeredFirst = course.courses.find(c => !course.plans.some(p => p.course_id === c.id))!
+
+async function openCourseList(page: Page) {
+  await openFromHome(page, '/course/list')
+  await page.locator(testId(`course-plan-${currentPlan.id}-current`)).waitFor()
+}
+
+/** Waits for the course window and checks its first line, spaces included. */
+async function windowSays(page: Page, first: string) {
+  const body = page.locator(testId('course-window'))
+  await body.waitFor()
+  expect(await body.locator('div[dir="auto"]').first().textContent()).toBe(first)
+}
+
+/** Taps a card on its picture: the description opens on a tap of its own. */
+const tapCard = (page: Page, id: string) =>
+  page.locator(testId(id)).click({position: {x: 24, y: 24}})
+
+const windowButton = (page: Page, label: string) =>
+  page.locator(testId('course-window')).locator('xpath=../..').getByRole('button', {name: label})
+
+async function endsOnStatusOf(page: Page, courseId: number) {
+  await page.locator(testId('status-counter')).waitFor()
+  await page.getByText(courseName(courseId)).waitFor()
+  expect(new URL(page.url()).pathname).toBe('/learning/status')
+  // home lies right below
+  await page.locator(testId('status-close')).click()
+  await page.locator(testId('home-session')).waitFor()
+}
+
+describe('courses', () => {
+  it('adds a course from the list and goes on to learn it', async () => {
+    await startSignedIn(t.page)
+    await openCourseList(t.page)
+    await t.page.locator(testId('course-list-addon')).click()
+    await tapCard(t.page, `course-scheme-${offeredFirst.id}`)
+    await windowSays(t.page, ` 是否订阅 ${offeredFirst.course_name} ?`)
+    await windowButton(t.page, '订阅').click()
+
+    const [active] = await control.waitForRequests('course/active/')
+    expect(active?.fields).toEqual({cid: String(offeredFirst.id)})
+    await t.page.getByText('立即开始新课程学习?').waitFor()
+    expect(new URL(t.page.url()).pathname).toBe('/course/list')
+    await t.page.locator(testId('course-addon')).waitFor({state: 'detached'})
+    await windowButton(t.page, '确定').click()
+
+    const [change] = await control.waitForRequests('my_course/change/')
+    expect(change?.fields).toEqual({plan_id: String(Math.max(...course.plans.map(p => p.id)) + 1)})
+    await endsOnStatusOf(t.page, offeredFirst.id)
+  })
+
+  it('switches the current plan from a card', async () => {
+    await startSignedIn(t.page)
+    await openCourseList(t.page)
+    await tapCard(t.page, `course-plan-${otherPlan.id}`)
+    await windowSays(t.page, ' 是否切换当前课程 ?')
+    await windowButton(t.page, '切换').click()
+    await t.page.getByText('立即进入学习?').waitFor()
+    await windowButton(t.page, '取消').click()
+
+    await t.page.locator(testId(`course-plan-${otherPlan.id}-current`)).waitFor()
+    await t.page
+      .locator(testId(`course-plan-${currentPlan.id}-current`))
+      .waitFor({state: 'detached'})
+    // the current plan's card opens its status
+    await tapCard(t.page, `course-plan-${otherPlan.id}`)
+    await t.page.locator(testId('status-counter')).waitFor()
+    // the list stays below, with the same name on its card
+    await t.page.getByText(courseName(otherPlan.course_id)).nth(1).waitFor()
+    expect(new URL(t.page.url()).pathname).toBe('/learning/status')
+  })
+})
