@@ -1,5 +1,6 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
+import history from './history'
 import learning from './learning'
 import memberTask from './member_task'
 import password from './password'
@@ -17,4 +18,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   user,
   practice,
   password,
+  history,
 ]
