@@ -118,7 +118,7 @@ export function BarChart({series, horizontal, title, titleColor, testID = 'bar-c
           </View>
         ))}
       </View>
-      <View style={styles.plot} onLayout={onLayout}>
+      <View style={styles.plot} onLayout={onLayout} testID={`${testID}-plot`}>
         {size.width > 0 && (
           <Svg width={size.width} height={size.height}>
             <Defs>
