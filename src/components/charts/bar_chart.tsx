@@ -78,6 +78,7 @@ const GRID = argb(0xffe0e0e0)
 const LABEL_SIZE = 11
 const LEFT = 40 // room for the labels of the vertical axis
 const BOTTOM = 20 // room for the labels of the horizontal axis
+const RIGHT = 16 // room for half of the last percent label
 const HATCH = 6
 
 /** A grouped bar chart over text domains with a fixed percent axis, a legend and its title. */
@@ -88,7 +89,7 @@ export function BarChart({series, horizontal, title, titleColor, testID = 'bar-c
     const {width, height} = e.nativeEvent.layout
     setSize(old => (old.width === width && old.height === height ? old : {width, height}))
   }
-  const plotW = Math.max(size.width - LEFT - 8, 0)
+  const plotW = Math.max(size.width - LEFT - RIGHT, 0)
   const plotH = Math.max(size.height - BOTTOM - 8, 0)
   const rects = barRects(series, plotW, plotH, horizontal)
   const domains = domainsOf(series)
