@@ -3,27 +3,10 @@ import type {Page} from 'playwright-core'
 import history from '../server/fixtures/history.json'
 import learning from '../server/fixtures/learning.json'
 import plan from '../server/fixtures/plan.json'
-import {
-  amy,
-  control,
-  openFromHome,
-  SERVER_URL,
-  setUpTestPage,
-  startSignedIn,
-  testId,
-} from './helpers'
+import {control, openFromHome, scoreOnServer, setUpTestPage, startSignedIn, testId} from './helpers'
 import {learningTitle} from './learning_helpers'
 
 const t = setUpTestPage()
-
-/** Scores the day's first items through the server, as the learning page would. */
-async function scoreOnServer(scores: number[]) {
-  for (const [i, score] of scores.entries()) {
-    const url = `${SERVER_URL}/api/next_learning_content/?id=${learning.day[i]!.id}&score=${score}`
-    const res = await fetch(url, {headers: {authorization: `Token ${amy.token}`}})
-    expect(((await res.json()) as {err_code: number}).err_code).toBe(0)
-  }
-}
 
 async function openFromPlanStatus(page: Page, tile: 'status-history' | 'status-chart') {
   await startSignedIn(page)

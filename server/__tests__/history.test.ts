@@ -9,6 +9,7 @@ import learning from '../fixtures/learning.json'
 import plan from '../fixtures/plan.json'
 import users from '../fixtures/users.json'
 import {dayText} from '../routes/plan'
+import {apiGet} from './helpers'
 
 const [amy] = users as [(typeof users)[number]]
 
@@ -22,19 +23,8 @@ afterEach(async () => {
   await app.close()
 })
 
-async function get(
-  path: string,
-  query: Record<string, string> = {},
-  token: string | null = amy.token,
-) {
-  const qs = new URLSearchParams(query).toString()
-  const res = await app.inject({
-    method: 'GET',
-    url: `/api/${path}${qs ? `?${qs}` : ''}`,
-    headers: token ? {authorization: `Token ${token}`} : {},
-  })
-  return {status: res.statusCode, body: res.json<{err_code: number; data: unknown}>()}
-}
+const get = (path: string, query: Record<string, string> = {}, token: string | null = amy.token) =>
+  apiGet(app, path, query, token)
 
 async function learnFirst(scores: number[]) {
   for (const [i, score] of scores.entries()) {

@@ -8,7 +8,10 @@ import {ChartDataWeek} from '@/models/chart/learning_week'
 
 import {LearningChartPage} from '../chart'
 import {todayRates, todaySeries, weekRates, weekSeries} from '../chart_series'
-import {holdGets, ok, refused, renderWithParams} from './history_fixtures'
+import {ok, refused, renderWithParams} from './history_fixtures'
+import {interceptRequests} from './page_harness'
+
+type Requests = ReturnType<typeof interceptRequests>
 
 const today = (entries: unknown[]) =>
   todaySeries(todayRates(ChartDataToday.fromJson({accuracy_rate_data: entries})))
@@ -35,7 +38,7 @@ afterEach(() => {
 })
 
 function open() {
-  const gets = holdGets()
+  const gets = interceptRequests()
   renderWithParams('/learning/chart', LearningChartPage)
   return gets
 }
@@ -144,12 +147,12 @@ describe('LearningChartPage', () => {
   it.each([
     {
       name: 'a failure',
-      end: (g: ReturnType<typeof holdGets>) => g.last().fail(),
+      end: (g: Requests) => g.last().fail(),
       toast: '访问请求失败，请稍后再试',
     },
     {
       name: 'a refusal',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(refused('统计失败')),
+      end: (g: Requests) => g.last().answer(refused('统计失败')),
       toast: '统计失败',
     },
   ])('keeps the chart and tells of $name', async ({end, toast}) => {

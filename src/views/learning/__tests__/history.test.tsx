@@ -7,7 +7,10 @@ import * as navigator from '@/tools/navigator'
 
 import {LearnHistoryPage} from '../history'
 import {historyEntries} from '../history_entries'
-import {historyReply, holdGets, ok, refused, renderWithParams} from './history_fixtures'
+import {historyReply, ok, refused, renderWithParams} from './history_fixtures'
+import {interceptRequests} from './page_harness'
+
+type Requests = ReturnType<typeof interceptRequests>
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
@@ -28,7 +31,7 @@ afterEach(() => {
 })
 
 async function open(reply = ok(historyReply())) {
-  const gets = holdGets()
+  const gets = interceptRequests()
   renderWithParams('/learning/history', LearnHistoryPage)
   expect(gets.sent.map(s => s.url)).toEqual(['history_status/'])
   await gets.last().answer(reply)
@@ -64,7 +67,7 @@ describe('historyEntries', () => {
 
 describe('LearnHistoryPage', () => {
   it('shows the placeholder until a good reply, then the timeline with its day count', async () => {
-    const gets = holdGets()
+    const gets = interceptRequests()
     renderWithParams('/learning/history', LearnHistoryPage)
     expect(screen.getByText('无学习中的课程')).toBeTruthy()
     await gets.last().answer(ok(historyReply()))
@@ -76,12 +79,12 @@ describe('LearnHistoryPage', () => {
   it.each([
     {
       name: 'a refusal',
-      answer: (g: ReturnType<typeof holdGets>) => g.last().answer(refused('没有计划')),
+      answer: (g: Requests) => g.last().answer(refused('没有计划')),
       toast: '没有计划',
     },
-    {name: 'a failure', answer: (g: ReturnType<typeof holdGets>) => g.last().fail(), toast: null},
+    {name: 'a failure', answer: (g: Requests) => g.last().fail(), toast: null},
   ])('stays on the placeholder after $name', async ({answer, toast}) => {
-    const gets = holdGets()
+    const gets = interceptRequests()
     renderWithParams('/learning/history', LearnHistoryPage)
     await answer(gets)
     expect(screen.getByText('无学习中的课程')).toBeTruthy()

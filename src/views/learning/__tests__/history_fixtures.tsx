@@ -1,11 +1,11 @@
 import {NavigationContainer} from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {act, render} from '@testing-library/react-native'
+import {render} from '@testing-library/react-native'
 import type {ComponentType} from 'react'
 import {View} from 'react-native'
 
 import {DialogHost} from '@/components/dialog_host'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import type {Reply} from '@/http/net_util'
 import type {RouteParams, ScreenName} from '@/route_params'
 
 const Stack = createStackNavigator<RouteParams>()
@@ -30,45 +30,6 @@ export function renderWithParams<S extends ScreenName>(
       <DialogHost />
     </View>,
   )
-}
-
-export type Pending = {
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
-
-/** Holds every GET until the test answers it, in any order. */
-export function holdGets() {
-  const sent: Pending[] = []
-  jest.spyOn(NetUtil, 'get').mockImplementation((url, callBack, options: RequestOptions = {}) => {
-    sent.push({
-      url,
-      data: {...(options.data ?? {})},
-      answer: reply =>
-        act(async () => {
-          try {
-            callBack?.(reply)
-          } catch (error) {
-            // NetUtil hands a throw inside the success callback to the error callback
-            options.errorCallBack?.(String(error), {status: 200})
-          }
-          await Promise.resolve()
-        }),
-      fail: () =>
-        act(async () => {
-          options.errorCallBack?.('Network Error', {status: null})
-          await Promise.resolve()
-        }),
-    })
-  })
-  const last = () => {
-    const found = sent[sent.length - 1]
-    if (found === undefined) throw new Error('no request sent')
-    return found
-  }
-  return {sent, last}
 }
 
 export const ok = (data: unknown): Reply => ({err_code: 0, err_msg: '', data})

@@ -7,7 +7,10 @@ import {clearLastToast, lastToastText} from '@/components/toast'
 import * as navigator from '@/tools/navigator'
 
 import {LearningContentListPage} from '../learning_content_list'
-import {holdGets, learnedItem, listPage, ok, refused, renderWithParams} from './history_fixtures'
+import {learnedItem, listPage, ok, refused, renderWithParams} from './history_fixtures'
+import {interceptRequests} from './page_harness'
+
+type Requests = ReturnType<typeof interceptRequests>
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
@@ -26,7 +29,7 @@ afterEach(() => {
 })
 
 function open(contentTypeId = 1) {
-  const gets = holdGets()
+  const gets = interceptRequests()
   renderWithParams('LearningContentListPage', LearningContentListPage, {contentTypeId})
   return gets
 }
@@ -81,17 +84,17 @@ describe('LearningContentListPage', () => {
   it.each([
     {
       name: 'a refusal',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(refused('无权限')),
+      end: (g: Requests) => g.last().answer(refused('无权限')),
       toast: '无权限',
     },
     {
       name: 'a failure',
-      end: (g: ReturnType<typeof holdGets>) => g.last().fail(),
+      end: (g: Requests) => g.last().fail(),
       toast: '访问请求失败，请稍后再试',
     },
     {
       name: 'an empty page',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(ok(listPage(1, 0))),
+      end: (g: Requests) => g.last().answer(ok(listPage(1, 0))),
       toast: null,
     },
   ])('shows the placeholder after $name', async ({end, toast}) => {
@@ -132,14 +135,14 @@ describe('LearningContentListPage', () => {
   })
 
   it.each([
-    {name: 'a failure', end: (g: ReturnType<typeof holdGets>) => g.last().fail()},
+    {name: 'a failure', end: (g: Requests) => g.last().fail()},
     {
       name: 'a refusal without a page',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(refused('忙')),
+      end: (g: Requests) => g.last().answer(refused('忙')),
     },
     {
       name: 'a page without items',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(ok({page: 2, total: 45})),
+      end: (g: Requests) => g.last().answer(ok({page: 2, total: 45})),
     },
   ])('keeps the list and frees the footer after $name of a pull-up', async ({end}) => {
     const gets = open()
@@ -167,10 +170,10 @@ describe('LearningContentListPage', () => {
   })
 
   it.each([
-    {name: 'a failure', end: (g: ReturnType<typeof holdGets>) => g.last().fail(), rows: 20},
+    {name: 'a failure', end: (g: Requests) => g.last().fail(), rows: 20},
     {
       name: 'an empty first page',
-      end: (g: ReturnType<typeof holdGets>) => g.last().answer(ok(listPage(1, 0))),
+      end: (g: Requests) => g.last().answer(ok(listPage(1, 0))),
       rows: 0,
     },
   ])('after $name of a pull-down shows $rows rows', async ({end, rows}) => {
