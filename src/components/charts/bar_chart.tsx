@@ -221,5 +221,6 @@ const styles = StyleSheet.create({
   legendEntry: {flexDirection: 'row', alignItems: 'center', gap: 6},
   legendText: {fontSize: 12, color: AXIS},
   plot: {flex: 1},
-  title: {fontSize: 16, textAlign: 'center', marginTop: 24},
+  // centred under the drawing area, not under the axis labels
+  title: {fontSize: 16, textAlign: 'center', marginTop: 24, marginLeft: LEFT, marginRight: RIGHT},
 })
