@@ -4,6 +4,7 @@ import path from 'node:path'
 
 import {type Browser, type BrowserContext, chromium, type Page} from 'playwright-core'
 
+import learning from '../server/fixtures/learning.json'
 import users from '../server/fixtures/users.json'
 import type {Fault, FaultKind, LoggedRequest} from '../server/lib/control'
 import chromiumArgs from './chromium_args.json'
@@ -242,4 +243,16 @@ export const control = {
 
 export function testId(id: string): string {
   return `[data-testid="${id}"]`
+}
+
+/** Scores the learning day's first items through the server, as the learning page would. */
+export async function scoreOnServer(scores: number[], user: FixtureUser = amy): Promise<void> {
+  for (const [i, score] of scores.entries()) {
+    const item = learning.day[i]
+    if (item === undefined) throw new Error(`the learning day has no item ${i}`)
+    const url = `${SERVER_URL}/api/next_learning_content/?id=${item.id}&score=${score}`
+    const res = await fetch(url, {headers: {authorization: `Token ${user.token}`}})
+    const reply = (await res.json()) as {err_code: number}
+    if (reply.err_code !== 0) throw new Error(`next_learning_content/: ${JSON.stringify(reply)}`)
+  }
 }

@@ -31,8 +31,11 @@ import {CourseAddOnPage} from '@/views/course/course_addon'
 import {CourseListPage} from '@/views/course/course_list'
 import {HomePage} from '@/views/home'
 import {IntroPage} from '@/views/intro'
+import {LearningChartPage} from '@/views/learning/chart'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
+import {LearnHistoryPage} from '@/views/learning/history'
+import {LearningContentListPage} from '@/views/learning/learning_content_list'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
@@ -89,6 +92,10 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   // Courses and plans
   '/course/list': CourseListPage,
   '/course/addon': CourseAddOnPage,
+  // Learning history and charts
+  '/learning/history': LearnHistoryPage,
+  LearningContentListPage,
+  '/learning/chart': LearningChartPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

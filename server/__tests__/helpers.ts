@@ -1,3 +1,5 @@
+import type {FastifyInstance} from 'fastify'
+
 /** Builds a multipart body by hand so tests see exactly what goes over the wire. */
 export function multipartBody(
   parts: Array<
@@ -20,4 +22,20 @@ export function multipartBody(
     payload: Buffer.concat(chunks),
     headers: {'content-type': `multipart/form-data; boundary=${boundary}`},
   }
+}
+
+/** A GET of an API path as the app sends it: the query, and "Authorization" when a token is given. */
+export async function apiGet(
+  app: FastifyInstance,
+  path: string,
+  query: Record<string, string> = {},
+  token: string | null = null,
+) {
+  const qs = new URLSearchParams(query).toString()
+  const res = await app.inject({
+    method: 'GET',
+    url: `/api/${path}${qs ? `?${qs}` : ''}`,
+    headers: token ? {authorization: `Token ${token}`} : {},
+  })
+  return {status: res.statusCode, body: res.json<{err_code: number; data: unknown}>()}
 }

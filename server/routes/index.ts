@@ -3,6 +3,7 @@ import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 import article from './article'
 import home from './home'
 import course from './course'
+import history from './history'
 import learning from './learning'
 import memberTask from './member_task'
 import password from './password'
@@ -23,4 +24,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   article,
   home,
   course,
+  history,
 ]
