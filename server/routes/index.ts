@@ -5,6 +5,7 @@ import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
+import qaSystem from './qa_system'
 import session from './session'
 import user from './user'
 
@@ -17,4 +18,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   user,
   practice,
   password,
+  qaSystem,
 ]
