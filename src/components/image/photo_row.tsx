@@ -47,8 +47,9 @@ export function PhotoRow({photos, heroPrefix, width, openable = true}: Props) {
   const list = photoList(photos)
   if (list.length === 0) return null
   const w = width ?? thumbnailWidth(list.length, screen.width)
+  // A fixed width lines the thumbnails up from the start; the set's own width spreads them.
   return (
-    <View style={styles.row} testID="photo-row">
+    <View style={[styles.row, width !== undefined && styles.start]} testID="photo-row">
       {list.map((photo, index) => {
         const address = mediaUrl(photo.url)
         const picture = (
@@ -81,6 +82,7 @@ export function PhotoRow({photos, heroPrefix, width, openable = true}: Props) {
 
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', justifyContent: 'space-between', gap: space.sm},
+  start: {justifyContent: 'flex-start'},
   card: {
     borderRadius: radius.sm,
     overflow: 'hidden',

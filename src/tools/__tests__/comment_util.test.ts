@@ -1,4 +1,5 @@
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {webAddressOr} from '@/config/app_store'
 import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
 import type {makeWeChatFake} from '@/platform/fakes/wechat_fake'
 
@@ -83,5 +84,17 @@ describe('share description', () => {
       },
     })
     expect(weChat.state.shared[0]?.page.webpageUrl).toMatch(/^https?:\/\//)
+  })
+})
+
+describe('download page setting', () => {
+  it.each([
+    ['https://apps.example.com/app/id1', true],
+    ['http://127.0.0.1:8787/download', true],
+    ['javascript:alert(1)', false],
+    ['ftp://files.example.com/app', false],
+    ['https://user@evil.example.com/', false],
+  ])('%s is kept: %s', (address, kept) => {
+    expect(webAddressOr(address, 'fallback')).toBe(kept ? address : 'fallback')
   })
 })
