@@ -3,6 +3,7 @@ import {act, fireEvent, render, screen, within} from '@testing-library/react-nat
 import {thumbnailWidth} from '@/components/image/photo_row'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
+import {takePendingEdit} from '@/services/qa_system_services'
 import {pushPage} from '@/tools/navigator'
 import {isOwnItem} from '@/tools/ownership'
 
@@ -79,6 +80,8 @@ describe('question page', () => {
       {t: 2, cid: 57, s: 0},
       {t: 2, cid: 57, s: 1},
     ])
+    fireEvent.press(screen.getByText('回答57'))
+    expect(routeNames().at(-1)).toBe('AnswerViewPage')
   })
 
   it('a withheld answer shows its status, a plain count and opens nothing', async () => {
@@ -139,6 +142,17 @@ describe('question page', () => {
     expect(screen.queryByTestId('content-options')).toBeNull()
     expect(routeNames()).toEqual(['/', '/qa_system/list'])
     expect(requests.of('qa_sys/question_list/')).toHaveLength(feedLoads + 1)
+  })
+
+  it('"编辑" closes the sheet and hands the loaded question to the editor', async () => {
+    signIn(102)
+    await openQuestion()
+    fireEvent.press(screen.getByTestId('question-more'))
+    fireEvent.press(screen.getByTestId('option-编辑'))
+    expect(screen.queryByTestId('content-options')).toBeNull()
+    expect(routeNames().slice(-2)).toEqual(['QuestionViewPage', '/qa_system/post'])
+    expect(takePendingEdit()).toMatchObject({id: 23, title: '问题23'})
+    expect(takePendingEdit()).toBeNull()
   })
 
   it('a refused delete toasts, keeps the sheet and may be sent again', async () => {
