@@ -9,6 +9,7 @@ import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
+import qaSystem from './qa_system'
 import session from './session'
 import user from './user'
 
@@ -25,4 +26,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   home,
   course,
   history,
+  qaSystem,
 ]
