@@ -22,8 +22,11 @@ import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
+import {LearningChartPage} from '@/views/learning/chart'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
+import {LearnHistoryPage} from '@/views/learning/history'
+import {LearningContentListPage} from '@/views/learning/learning_content_list'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
@@ -69,6 +72,10 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Learning history and charts
+  '/learning/history': LearnHistoryPage,
+  LearningContentListPage,
+  '/learning/chart': LearningChartPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

@@ -1,5 +1,6 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
+import history from './history'
 import learning from './learning'
 import memberTask from './member_task'
 import password from './password'
@@ -21,4 +22,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   password,
   qaSystem,
   qaComment,
+  history,
 ]

@@ -175,6 +175,8 @@ export function learningDayOf(userId: number) {
     items: fixture.day,
     position: p.position,
     learnedToday: p.learned.filter(id => !before.has(id)),
+    learned: [...p.learned],
+    passed: [...p.passed],
     scores: {...p.scores},
   }
 }

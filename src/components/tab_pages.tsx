@@ -1,0 +1,54 @@
+import {type ReactNode, useState} from 'react'
+import {StyleSheet, useWindowDimensions} from 'react-native'
+import {TabBar, TabView} from 'react-native-tab-view'
+
+import {colors, theme} from '@/theme'
+
+export type TabPage = {key: string; title: string; render: () => ReactNode}
+
+type Props = {
+  pages: readonly TabPage[]
+  /** The tab selected at start; the first when absent. */
+  initialIndex?: number
+  testID?: string
+}
+
+/**
+ * Pages under a bar of equal tabs with bold labels, swiped or tapped between. Phones page with the
+ * native pager; the web build with the tab view's own pan responder.
+ */
+export function TabPages({pages, initialIndex = 0, testID = 'tab-pages'}: Props) {
+  const {width} = useWindowDimensions()
+  const [index, setIndex] = useState(initialIndex)
+  const routes = pages.map(({key, title}) => ({key, title, testID: `tab-${key}`}))
+
+  return (
+    <TabView
+      style={styles.view}
+      navigationState={{index, routes}}
+      onIndexChange={setIndex}
+      initialLayout={{width}}
+      renderScene={({route}) => pages.find(p => p.key === route.key)?.render() ?? null}
+      renderTabBar={props => (
+        <TabBar
+          {...props}
+          testID={testID}
+          style={styles.bar}
+          activeColor={colors.primaryLight}
+          inactiveColor={theme.tabBarTheme.unselectedLabelColor}
+          indicatorStyle={styles.indicator}
+          options={Object.fromEntries(
+            routes.map(r => [r.key, {labelStyle: styles.label, testID: r.testID}]),
+          )}
+        />
+      )}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  view: {flex: 1},
+  bar: {backgroundColor: colors.primary, elevation: 0, shadowOpacity: 0},
+  indicator: {backgroundColor: colors.accent, height: 3, borderRadius: 1.5},
+  label: {fontWeight: '700', fontSize: 15},
+})
