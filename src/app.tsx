@@ -37,6 +37,7 @@ import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
 import {Register} from '@/views/user/register'
 import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
+import {UserAnswersPage, UserQuestionsPage} from '@/views/user/user_question'
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
@@ -72,6 +73,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Community: own items
+  '/qa_system/user_question': UserQuestionsPage,
+  '/qa_system/user_answer': UserAnswersPage,
   // Learning history and charts
   '/learning/history': LearnHistoryPage,
   LearningContentListPage,
