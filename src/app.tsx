@@ -12,6 +12,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {DialogHost} from '@/components/dialog_host'
+import {HeroPhotoViewWrapper} from '@/components/image/image_view_wrapper'
 import {slideOptions, upwardsOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
@@ -31,6 +32,8 @@ import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {QAListPage} from '@/views/qa_system/qa_list'
+import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
 import {CaptchaSendPage} from '@/views/user/captcha'
 import {Login} from '@/views/user/login'
 import {PasswordEditPage} from '@/views/user/password_edit'
@@ -80,6 +83,11 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/learning/history': LearnHistoryPage,
   LearningContentListPage,
   '/learning/chart': LearningChartPage,
+  // Q&A community: the feed, a question, its photos
+  '/qa_system/list': QAListPage,
+  '/qa_system/view': QuestionViewRoute,
+  QuestionViewPage,
+  HeroPhotoViewWrapper,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

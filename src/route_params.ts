@@ -60,7 +60,10 @@ export type RouteParams = {
   MessageListPage: {kind: string}
   QuestionViewPage: {qid: number}
   AnswerViewPage: {aid: number; isJumpPage?: boolean}
+  AnswerPostPage: {qid: number}
   RuleDescriptionPage: {aid: number}
+  // The community's photo viewer: a server path of the photo and the zoom limits.
+  HeroPhotoViewWrapper: {url: string; heroTag: string; minScale?: number; maxScale?: number}
 }
 
 export type ScreenName = keyof RouteParams

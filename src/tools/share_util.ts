@@ -13,11 +13,15 @@ export type SharedPage = {webpageUrl: string; title: string}
  * Builds the page and hands it to WeChat without waiting: the outcome arrives on the share
  * responses. A failure while building or starting it goes to the console only.
  */
-export function shareWebPage(build: () => SharedPage, scene: WeChatScene): void {
+export function shareWebPage(
+  build: () => SharedPage,
+  scene: WeChatScene,
+  description: string = shareDescription,
+): void {
   try {
     const page = build()
     wechat
-      .shareWebPage({...page, description: shareDescription, thumbnail: shareThumbnail}, scene)
+      .shareWebPage({...page, description, thumbnail: shareThumbnail}, scene)
       .catch((error: unknown) => console.log('微信分享出错', error))
   } catch (error) {
     console.log('微信分享出错', error)

@@ -1,0 +1,94 @@
+import {showToast} from '@/components/toast'
+import {openUpwardsPage} from '@/components/transitions'
+import {EventUtils} from '@/event/event_utils'
+import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
+import {CMSContentType} from '@/models/cms_content_type'
+import type {Answer, Question} from '@/models/qa_system/qa_list'
+import {popUntil} from '@/tools/navigator'
+
+type RefreshEvent =
+  | 'event_update_question_list'
+  | 'event_update_question_view'
+  | 'event_update_answer_comment_view'
+  | 'event_update_answer_comment_reply_view'
+
+type Row = {key: string; url: string; event: RefreshEvent; backToFeed: boolean}
+
+const rows: Record<CMSContentType, Row> = {
+  [CMSContentType.Question]: {
+    key: 'qid',
+    url: 'qa_sys/close_question/',
+    event: 'event_update_question_list',
+    backToFeed: true,
+  },
+  [CMSContentType.QuestionAnswer]: {
+    key: 'aid',
+    url: 'qa_sys/close_answer/',
+    event: 'event_update_question_view',
+    backToFeed: true,
+  },
+  [CMSContentType.Comment]: {
+    key: 'cid',
+    url: 'comment/close_comment/',
+    event: 'event_update_answer_comment_view',
+    backToFeed: false,
+  },
+  [CMSContentType.CommentReply]: {
+    key: 'cid',
+    url: 'comment/close_comment/',
+    event: 'event_update_answer_comment_reply_view',
+    backToFeed: false,
+  },
+}
+
+export type DelOptions = {
+  /** Runs on success before any page is popped: dialogs are not on the page stack. */
+  beforeLeave?: () => void
+}
+
+/**
+ * Deletes one's own item. On success it goes back to the feed for a question or an answer (the
+ * home page when the feed is not below), then fires the kind's refresh event; a refusal is
+ * toasted and changes nothing. Resolves whether it was deleted; a transport failure resolves
+ * false without a word.
+ */
+export function delContent(
+  type: CMSContentType,
+  id: number,
+  {beforeLeave}: DelOptions = {},
+): Promise<boolean> {
+  const row = rows[type]
+  return new Promise(resolve => {
+    NetUtil.put(
+      row.url,
+      reply => {
+        if (!isReplyOk(reply)) {
+          showToast(refusalText(reply))
+          resolve(false)
+          return
+        }
+        beforeLeave?.()
+        if (row.backToFeed) popUntil('/qa_system/list')
+        EventUtils.appEvent.fire(row.event, '')
+        resolve(true)
+      },
+      {data: {[row.key]: id}, errorCallBack: () => resolve(false)},
+    )
+  })
+}
+
+/** A record handed to an editor page: route params carry no records. */
+let pendingEdit: Question | Answer | null = null
+
+/** Opens the question editor on the loaded question (the same record, not a copy). */
+export function editQuestion(question: Question): void {
+  pendingEdit = question
+  openUpwardsPage('/qa_system/post')
+}
+
+/** The record an editor was opened for; taken once, so a later new editor starts empty. */
+export function takePendingEdit(): Question | Answer | null {
+  const record = pendingEdit
+  pendingEdit = null
+  return record
+}
