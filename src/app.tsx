@@ -32,6 +32,8 @@ import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {AnswerViewPage} from '@/views/qa_system/answer_view'
+import {MarkedDataPage} from '@/views/qa_system/marked_data'
 import {QAListPage} from '@/views/qa_system/qa_list'
 import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
 import {CaptchaSendPage} from '@/views/user/captcha'
@@ -79,6 +81,8 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   // Community: own items
   '/qa_system/user_question': UserQuestionsPage,
   '/qa_system/user_answer': UserAnswersPage,
+  AnswerViewPage,
+  '/mark_data/list': MarkedDataPage,
   // Learning history and charts
   '/learning/history': LearnHistoryPage,
   LearningContentListPage,
