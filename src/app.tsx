@@ -42,6 +42,8 @@ import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {AnswerViewPage} from '@/views/qa_system/answer_view'
+import {MarkedDataPage} from '@/views/qa_system/marked_data'
 import {QAListPage} from '@/views/qa_system/qa_list'
 import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
 import {CaptchaSendPage} from '@/views/user/captcha'
@@ -50,6 +52,7 @@ import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
 import {Register} from '@/views/user/register'
 import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
+import {UserAnswersPage, UserQuestionsPage} from '@/views/user/user_question'
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
@@ -96,6 +99,11 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   // Courses and plans
   '/course/list': CourseListPage,
   '/course/addon': CourseAddOnPage,
+  // Community: own items
+  '/qa_system/user_question': UserQuestionsPage,
+  '/qa_system/user_answer': UserAnswersPage,
+  AnswerViewPage,
+  '/mark_data/list': MarkedDataPage,
   // Learning history and charts
   '/learning/history': LearnHistoryPage,
   LearningContentListPage,

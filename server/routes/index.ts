@@ -9,6 +9,7 @@ import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
+import qaComment from './qa_comment'
 import qaSystem from './qa_system'
 import session from './session'
 import user from './user'
@@ -27,4 +28,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   course,
   history,
   qaSystem,
+  qaComment,
 ]

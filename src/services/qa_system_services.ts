@@ -4,7 +4,7 @@ import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {CMSContentType} from '@/models/cms_content_type'
 import type {Answer, Question} from '@/models/qa_system/qa_list'
-import {popUntil} from '@/tools/navigator'
+import {openUpwards, popUntil} from '@/tools/navigator'
 
 type RefreshEvent =
   | 'event_update_question_list'
@@ -91,4 +91,10 @@ export function takePendingEdit(): Question | Answer | null {
   const record = pendingEdit
   pendingEdit = null
   return record
+}
+
+/** Opens the answer editor on the loaded answer of question `qid` (the same record, not a copy). */
+export function editAnswer(answer: Answer, qid: number): void {
+  pendingEdit = answer
+  openUpwards('AnswerPostPage', {qid})
 }

@@ -1,0 +1,53 @@
+import {Pressable, StyleSheet, Text} from 'react-native'
+
+import {QaIcon} from '@/components/qa_icons'
+import {colors, space, textStyles} from '@/theme'
+
+/** What a like count shows: "赞" until someone likes it. */
+export const likeText = (stars: number | null) => ((stars ?? 0) < 1 ? '赞' : String(stars))
+
+/** A record whose like the learner can switch: its count and whether the learner likes it. */
+export type Likeable = {stars: number | null; is_up_vote: boolean | null}
+
+/** Changes the record at once; the caller sends the vote. Returns whether it is now liked. */
+export function toggleLike(record: Likeable): boolean {
+  const up = record.is_up_vote !== true
+  record.stars = (record.stars ?? 0) + (up ? 1 : -1)
+  record.is_up_vote = up
+  return up
+}
+
+/** The thumb and count, in the accent colour while the learner likes the item. */
+export function LikeButton({
+  record,
+  onPress,
+  testID,
+  size = 16,
+}: {
+  record: Likeable
+  onPress: () => void
+  testID: string
+  size?: number
+}) {
+  const liked = record.is_up_vote === true
+  const tint = liked ? colors.accent : colors.hint
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{checked: liked}}
+      accessibilityLabel="赞"
+      hitSlop={8}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <QaIcon name="thumbUp" size={size} color={tint} />
+      <Text style={[styles.count, {color: tint}]}>{likeText(record.stars)}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', alignItems: 'center', gap: space.xs},
+  count: {...textStyles.body2},
+})

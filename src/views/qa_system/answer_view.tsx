@@ -1,0 +1,394 @@
+import {useCallback, useEffect, useRef, useState} from 'react'
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
+import {useSafeAreaInsets} from 'react-native-safe-area-context'
+
+import {useAppModel} from '@/app_state/app_model'
+import {showAlertWindow} from '@/components/alert_window'
+import {SmallBackArrow} from '@/components/back_arrow'
+import {ContentNullWidget} from '@/components/content_null'
+import type {DialogHandle} from '@/components/dialog_host'
+import {PhotoRow} from '@/components/image/photo_row'
+import {LikeButton, toggleLike} from '@/components/like_button'
+import {PageAppBar} from '@/components/page_app_bar'
+import {QaIcon} from '@/components/qa_icons'
+import {showToast} from '@/components/toast'
+import {UserAvatar} from '@/components/user_avatar'
+import {VoicePlayer} from '@/components/voice_player'
+import {useAppEvent} from '@/event/event_utils'
+import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
+import {Comment, CommentList} from '@/models/comment/comment_list'
+import {Answer} from '@/models/qa_system/qa_list'
+import type {PageProps} from '@/route_params'
+import {delContent, editAnswer} from '@/services/qa_system_services'
+import {colors, radius, space, textStyles} from '@/theme'
+import {CMSContentType, shareQa, vote} from '@/tools/comment_util'
+import {mediaUrl} from '@/tools/media_url'
+import {popPage, replacePage} from '@/tools/navigator'
+import {isOwnItem} from '@/tools/ownership'
+import {finishUserTask} from '@/tools/task_util'
+import {showReportPage} from '@/views/report/report'
+
+import {showContentOptions} from './content_options'
+import {postTextProblem, showPostForm, type TextController} from './post_form'
+import {showReplyPage} from './reply'
+
+/** The share title of an answer. */
+export const answerShareTitle = (answer: Answer) =>
+  `[问答]${answer.question?.title ?? ''} 的回答 -言舟`
+
+function CommentTile({
+  comment,
+  onOpen,
+  onLike,
+  onDelete,
+}: {
+  comment: Comment
+  onOpen: () => void
+  onLike: () => void
+  onDelete: () => void
+}) {
+  const replies = comment.post_num ?? 0
+  return (
+    <Pressable
+      testID={`comment-${String(comment.id)}`}
+      accessibilityRole="button"
+      style={styles.comment}
+      onPress={onOpen}
+    >
+      <UserAvatar path={comment.user?.avatar_img_url} size={30} />
+      <View style={styles.commentMain}>
+        <View style={styles.commentHead}>
+          <Text style={styles.nickname}>{comment.user?.nickname ?? ''}</Text>
+          <View style={styles.counts}>
+            <View style={styles.count}>
+              <QaIcon name="comment" size={16} />
+              <Text style={styles.countText} testID={`comment-replies-${String(comment.id)}`}>
+                {replies < 1 ? '回复' : String(replies)}
+              </Text>
+            </View>
+            <LikeButton
+              record={comment}
+              testID={`comment-like-${String(comment.id)}`}
+              onPress={onLike}
+            />
+          </View>
+        </View>
+        <Text style={styles.body}>{comment.body ?? ''}</Text>
+        <View style={styles.commentFoot}>
+          <Text style={styles.time}>{comment.post_time ?? ''}</Text>
+          {isOwnItem(comment.user) && (
+            <Pressable
+              testID={`comment-delete-${String(comment.id)}`}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={onDelete}
+            >
+              <Text style={styles.delete}>删 除</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+/** One answer with its question's title and its comments. */
+export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
+  const {aid, isJumpPage = false} = route.params
+  const model = useAppModel()
+  const insets = useSafeAreaInsets()
+  const [answer, setAnswer] = useState<Answer | null>(null)
+  const [comments, setComments] = useState<CommentList | null>(null)
+  const [, redraw] = useState(0)
+  const text = useRef<TextController>({current: ''}).current
+  const scroll = useRef<ScrollView>(null)
+  const mounted = useRef(false)
+  const posting = useRef(false)
+
+  const fetchAnswerData = useCallback(() => {
+    NetUtil.get(
+      'qa_sys/answer_info/',
+      reply => {
+        if (!mounted.current) return
+        if (!isReplyOk(reply)) showToast(refusalText(reply))
+        else setAnswer(Answer.fromJson(reply.data))
+      },
+      {data: {aid}},
+    )
+  }, [aid])
+
+  const fetchCommentData = useCallback(() => {
+    NetUtil.get(
+      'comment/comment_list/',
+      reply => {
+        if (!mounted.current) return
+        if (!isReplyOk(reply)) showToast(refusalText(reply))
+        else setComments(CommentList.fromJson(reply.data))
+      },
+      {data: {ct: CMSContentType.Comment, cid: aid}},
+    )
+  }, [aid])
+
+  useEffect(() => {
+    mounted.current = true
+    fetchAnswerData()
+    fetchCommentData()
+    return () => {
+      mounted.current = false
+    }
+  }, [fetchAnswerData, fetchCommentData])
+
+  useAppEvent(event => {
+    if (event.name === 'event_update_answer_comment_view' && mounted.current) fetchCommentData()
+  })
+
+  const like = (kind: CMSContentType, record: Answer | Comment) => {
+    if (record.id === null) return
+    const up = toggleLike(record)
+    redraw(n => n + 1)
+    vote(kind, record.id, up)
+  }
+
+  const openHeader = () => {
+    const qid = answer?.question?.id ?? null
+    if (!isJumpPage) popPage()
+    else if (qid !== null) replacePage('QuestionViewPage', {qid})
+  }
+
+  // The sheet needs the loaded answer: its author, ids and title.
+  const showOptionModel = () => {
+    if (answer === null || answer.id === null) return
+    const id = answer.id
+    showContentOptions({
+      own: isOwnItem(answer.user),
+      onShareChat: () => shareQa(answerShareTitle(answer), answer.body, 'session'),
+      onShareMoments: () => shareQa(answerShareTitle(answer), answer.body, 'timeline'),
+      onEdit: sheet => {
+        sheet.close()
+        const qid = answer.question?.id ?? null
+        if (qid !== null) editAnswer(answer, qid)
+      },
+      onDelete: sheet =>
+        delContent(CMSContentType.QuestionAnswer, id, {beforeLeave: () => sheet.close()}),
+      onReport: sheet => {
+        sheet.close()
+        showReportPage(CMSContentType.QuestionAnswer, id)
+      },
+    })
+  }
+
+  const postComment = (body: string, form: DialogHandle) => {
+    const problem = postTextProblem(body, '请输入评论内容', '评论内容至少需')
+    if (problem !== null) {
+      showToast(problem)
+      return
+    }
+    const cid = answer?.id ?? null
+    // One post at a time: a second tap while it runs would post the comment twice.
+    if (cid === null || posting.current) return
+    posting.current = true
+    NetUtil.post(
+      'comment/post_comment/',
+      reply => {
+        posting.current = false
+        if (!mounted.current) return
+        if (!isReplyOk(reply)) {
+          showToast(refusalText(reply))
+          return
+        }
+        const comment = Comment.fromJson(reply.data)
+        // Only this form: the learner may have closed it already, and nothing else may close.
+        form.close()
+        setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
+        text.current = ''
+        scroll.current?.scrollTo({y: 0, animated: true})
+        finishUserTask(model, 'task_daily_comment')
+      },
+      {
+        data: {t: CMSContentType.Comment, cid, body},
+        errorCallBack: message => {
+          posting.current = false
+          if (mounted.current) showToast(message)
+        },
+      },
+    )
+  }
+
+  const showCommentPostForm = () => {
+    if (answer === null) return
+    showPostForm({text, hint: '请输入评论内容', testID: 'comment-form', onPost: postComment})
+  }
+
+  const showDelCommentDialog = (id: number) => {
+    void showAlertWindow({
+      windowWidth: 320,
+      windowHeight: 120,
+      child: (
+        <View style={styles.confirm}>
+          <Text style={styles.confirmText}> 确定删除该评论？</Text>
+        </View>
+      ),
+    }).then(confirmed => {
+      if (confirmed) void delContent(CMSContentType.Comment, id)
+    })
+  }
+
+  const showReply = (comment: Comment) => {
+    // Likes on the replies page change this very record; show them once it closes.
+    void showReplyPage(comment).closed.then(() => {
+      if (mounted.current) redraw(n => n + 1)
+    })
+  }
+
+  const list = (comments?.list ?? []).filter((c): c is Comment => c !== null)
+  const voice = answer === null ? null : mediaUrl(answer.audio_url)
+
+  return (
+    <View style={styles.page} testID="answer-view-page">
+      <PageAppBar
+        title="回答"
+        action={
+          <Pressable
+            testID="answer-more"
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            onPress={showOptionModel}
+            style={styles.more}
+          >
+            <QaIcon name="more" color={colors.primaryLight} />
+          </Pressable>
+        }
+      />
+      {answer === null ? (
+        <ContentNullWidget />
+      ) : (
+        <ScrollView ref={scroll} contentContainerStyle={styles.scroll} testID="answer-scroll">
+          <Pressable
+            testID="answer-question-header"
+            accessibilityRole="button"
+            style={styles.header}
+            onPress={openHeader}
+          >
+            <Text style={styles.title}>{answer.question?.title ?? ''}</Text>
+            <View style={styles.count}>
+              <SmallBackArrow />
+              <Text
+                style={styles.countText}
+              >{`${String(answer.question?.post_num ?? 0)} 个回答`}</Text>
+            </View>
+          </Pressable>
+          <View style={styles.card} testID="answer-card">
+            <View style={styles.author}>
+              <UserAvatar path={answer.user?.avatar_img_url} size={30} />
+              <View style={styles.authorText}>
+                <Text style={styles.nickname}>{answer.user?.nickname ?? ''}</Text>
+                <Text style={styles.time}>{answer.post_time ?? ''}</Text>
+              </View>
+              {voice !== null && <VoicePlayer voicePath={voice} size={40} testID="answer-voice" />}
+            </View>
+            <Text style={styles.body}>{answer.body ?? ''}</Text>
+            <PhotoRow photos={answer.photos} heroPrefix="answer_page_" />
+          </View>
+          {list.length === 0 ? (
+            <Text style={styles.empty}>暂无评论</Text>
+          ) : (
+            <View style={styles.card}>
+              <Text
+                style={styles.heading}
+                testID="comment-heading"
+              >{`评论 ${String(list.length)}`}</Text>
+              {list.map((comment, index) => (
+                <CommentTile
+                  key={`${String(comment.id)}-${String(index)}`}
+                  comment={comment}
+                  onOpen={() => showReply(comment)}
+                  onLike={() => like(CMSContentType.Comment, comment)}
+                  onDelete={() => {
+                    if (comment.id !== null) showDelCommentDialog(comment.id)
+                  }}
+                />
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      )}
+      <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
+        <Pressable
+          testID="write-comment"
+          accessibilityRole="button"
+          style={styles.pill}
+          onPress={showCommentPostForm}
+        >
+          <QaIcon name="edit" size={16} />
+          <Text style={styles.pillText}>写评论...</Text>
+        </Pressable>
+        {answer !== null && (
+          <LikeButton
+            record={answer}
+            size={20}
+            testID="answer-like"
+            onPress={() => like(CMSContentType.QuestionAnswer, answer)}
+          />
+        )}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.background},
+  more: {width: 56, height: 56, alignItems: 'center', justifyContent: 'center'},
+  scroll: {padding: space.lg, gap: space.lg},
+  header: {gap: space.sm},
+  title: {...textStyles.title, fontWeight: '600'},
+  card: {
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    padding: space.lg,
+    gap: space.md,
+    shadowColor: colors.lightShadow,
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: {width: 0, height: 1},
+    elevation: 2,
+  },
+  author: {flexDirection: 'row', alignItems: 'center', gap: space.sm},
+  authorText: {flex: 1},
+  nickname: {...textStyles.subhead},
+  time: {...textStyles.body2},
+  body: {...textStyles.body1},
+  empty: {...textStyles.body2, textAlign: 'center', paddingVertical: space.xl},
+  heading: {...textStyles.subhead, fontWeight: '600'},
+  comment: {flexDirection: 'row', gap: space.sm, paddingVertical: space.sm},
+  commentMain: {flex: 1, gap: space.xs},
+  commentHead: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
+  counts: {flexDirection: 'row', alignItems: 'center', gap: space.lg},
+  count: {flexDirection: 'row', alignItems: 'center', gap: space.xs},
+  countText: {...textStyles.body2},
+  commentFoot: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
+  delete: {...textStyles.body2, color: colors.accent},
+  confirm: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  confirmText: {color: colors.hint, fontSize: 16},
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    backgroundColor: colors.primary,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 36,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+  },
+  pillText: {...textStyles.body2},
+})

@@ -1,0 +1,105 @@
+import {useState} from 'react'
+import {Animated, StyleSheet, Text, TextInput, useWindowDimensions, View} from 'react-native'
+import {useSafeAreaInsets} from 'react-native-safe-area-context'
+
+import {type DialogHandle, showDialog} from '@/components/dialog_host'
+import {useKeyboardInset} from '@/components/keyboard_inset'
+import {ShadowButton} from '@/components/shadow_button'
+import {Application} from '@/config/application'
+import {colors, radius, space, textStyles} from '@/theme'
+
+/** A text that lives as long as its page, so a form closed without posting keeps what was typed. */
+export type TextController = {current: string}
+
+/**
+ * Why a text may not be posted, or null when it may. Texts are taken as typed: blanks count, and
+ * the length is in UTF-16 units like the server counts it.
+ */
+export function postTextProblem(
+  text: string,
+  emptyPrompt: string,
+  tooShortPrefix: string,
+): string | null {
+  if (text.length === 0) return emptyPrompt
+  const min = Application.textMinLength
+  if (text.length < min) return `${tooShortPrefix}${String(min)}个字`
+  return null
+}
+
+type FormProps = {
+  text: TextController
+  hint: string
+  testID: string
+  onPost: (text: string) => void
+}
+
+function PostForm({text, hint, testID, onPost}: FormProps) {
+  const {width} = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const keyboard = useKeyboardInset()
+  const [value, setValue] = useState(text.current)
+  return (
+    <View style={styles.outer} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.bar, {marginBottom: keyboard, paddingBottom: insets.bottom + space.sm}]}
+      >
+        <TextInput
+          testID={`${testID}-input`}
+          style={[styles.input, {width: width / 2}]}
+          value={value}
+          onChangeText={next => {
+            text.current = next
+            setValue(next)
+          }}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          autoFocus
+          multiline
+        />
+        <View style={styles.send}>
+          <ShadowButton
+            testID={`${testID}-send`}
+            accessibilityLabel="发布"
+            onPressed={() => onPost(text.current)}
+            child={<Text style={styles.sendText}>发布</Text>}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  )
+}
+
+/** The comment or reply form at the foot of the screen; a tap outside closes it and keeps the text. */
+export function showPostForm(
+  props: Omit<FormProps, 'onPost'> & {onPost: (text: string, form: DialogHandle) => void},
+): DialogHandle {
+  const handle = showDialog(form => (
+    <PostForm {...props} onPost={text => props.onPost(text, form)} />
+  ))
+  return handle
+}
+
+const styles = StyleSheet.create({
+  outer: {flex: 1, justifyContent: 'flex-end'},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    backgroundColor: colors.primary,
+  },
+  input: {
+    ...textStyles.body1,
+    flexGrow: 1,
+    minHeight: 36,
+    maxHeight: 120,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.background,
+  },
+  send: {width: 72, height: 36},
+  sendText: {color: colors.white, fontSize: 15},
+})

@@ -1,0 +1,350 @@
+import {useCallback, useEffect, useRef, useState} from 'react'
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+import {useSafeAreaInsets} from 'react-native-safe-area-context'
+
+import {showAlertWindow} from '@/components/alert_window'
+import {type DialogHandle, showDialog, useDialog} from '@/components/dialog_host'
+import {LikeButton, toggleLike} from '@/components/like_button'
+import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
+import {showToast} from '@/components/toast'
+import {UserAvatar} from '@/components/user_avatar'
+import {EventUtils, useAppEvent} from '@/event/event_utils'
+import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
+import {Comment, CommentList} from '@/models/comment/comment_list'
+import {delContent} from '@/services/qa_system_services'
+import {colors, radius, space, textStyles} from '@/theme'
+import {CMSContentType, vote} from '@/tools/comment_util'
+import {isOwnItem} from '@/tools/ownership'
+
+import {postTextProblem, showPostForm, type TextController} from './post_form'
+
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures */
+const tabPicture = require('../../../assets/images/tab_comment.jpg') as number
+const bubbleArrow = require('../../../assets/images/reply_card_arrow.png') as number
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Who the next reply answers: a reply's author, or nobody (the comment itself). */
+export type ReplyTarget = {uid: number | null; nickname: string | null}
+
+/** The form's hint for a target. */
+export const replyHint = (target: ReplyTarget) =>
+  target.nickname === null ? '请输入回复内容' : `回复 ${target.nickname} ...`
+
+function ReplyTile({
+  reply,
+  onReply,
+  onLike,
+  onDelete,
+}: {
+  reply: Comment
+  onReply: () => void
+  onLike: () => void
+  onDelete: () => void
+}) {
+  const answered = reply.reply_user
+  return (
+    <Pressable
+      testID={`reply-${String(reply.id)}`}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={onReply}
+    >
+      <DefaultAvatar size={30} />
+      <Image source={bubbleArrow} style={styles.arrow} />
+      <View style={styles.bubble}>
+        <View style={styles.row}>
+          <Text style={styles.nickname}>{reply.user?.nickname ?? ''}</Text>
+          <LikeButton record={reply} testID={`reply-like-${String(reply.id)}`} onPress={onLike} />
+        </View>
+        <Text style={styles.body}>
+          {answered !== null && (
+            <Text style={styles.hint}>{`回复 ${answered.nickname ?? ''}：`}</Text>
+          )}
+          {reply.body ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.time}>{`${reply.post_time ?? ''}  ·  回复`}</Text>
+          {isOwnItem(reply.user) && (
+            <Pressable
+              testID={`reply-delete-${String(reply.id)}`}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={onDelete}
+            >
+              <Text style={styles.delete}>删 除</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+/** One comment of an answer with all its replies, shown in a panel over the answer page. */
+export function ReplyPage({comment}: {comment: Comment}) {
+  const dialog = useDialog()
+  const {width} = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const [replies, setReplies] = useState<CommentList | null>(null)
+  const [, redraw] = useState(0)
+  const text = useRef<TextController>({current: ''}).current
+  const target = useRef<ReplyTarget>({uid: null, nickname: null})
+  const scroll = useRef<ScrollView>(null)
+  const mounted = useRef(false)
+  const posting = useRef(false)
+  const cid = comment.id
+
+  const fetchReplyData = useCallback(() => {
+    if (cid === null) return
+    NetUtil.get(
+      'comment/comment_list/',
+      reply => {
+        if (!mounted.current) return
+        if (!isReplyOk(reply)) showToast(refusalText(reply))
+        else setReplies(CommentList.fromJson(reply.data))
+      },
+      {
+        data: {ct: CMSContentType.CommentReply, cid},
+        errorCallBack: message => {
+          if (mounted.current) showToast(message)
+        },
+      },
+    )
+  }, [cid])
+
+  useEffect(() => {
+    mounted.current = true
+    fetchReplyData()
+    return () => {
+      mounted.current = false
+    }
+  }, [fetchReplyData])
+
+  useAppEvent(event => {
+    if (event.name === 'event_update_answer_comment_reply_view' && mounted.current) fetchReplyData()
+  })
+
+  const like = (kind: CMSContentType, record: Comment) => {
+    if (record.id === null) return
+    const up = toggleLike(record)
+    redraw(n => n + 1)
+    vote(kind, record.id, up)
+  }
+
+  const postReply = (body: string, form: DialogHandle) => {
+    const problem = postTextProblem(body, '请输入回复内容', '回复内容至少需')
+    if (problem !== null) {
+      showToast(problem)
+      return
+    }
+    if (cid === null || posting.current) return
+    posting.current = true
+    const uid = target.current.uid
+    NetUtil.post(
+      'comment/post_comment/',
+      reply => {
+        posting.current = false
+        if (!mounted.current) return
+        if (!isReplyOk(reply)) {
+          showToast(refusalText(reply))
+          return
+        }
+        const posted = Comment.fromJson(reply.data)
+        form.close()
+        EventUtils.appEvent.fire('event_update_answer_comment_view', '')
+        setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
+        text.current = ''
+        scroll.current?.scrollTo({y: 0, animated: true})
+      },
+      {
+        data: {t: CMSContentType.CommentReply, cid, body, ...(uid === null ? {} : {r_uid: uid})},
+        errorCallBack: message => {
+          posting.current = false
+          if (mounted.current) showToast(message)
+        },
+      },
+    )
+  }
+
+  const showReplyPostForm = (next: ReplyTarget) => {
+    target.current = next
+    showPostForm({text, hint: replyHint(next), testID: 'reply-form', onPost: postReply})
+  }
+
+  const showDelCommentReplyDialog = (id: number) => {
+    void showAlertWindow({
+      windowWidth: 320,
+      windowHeight: 120,
+      child: (
+        <View style={styles.confirm}>
+          <Text style={styles.confirmText}> 确定删除该回复？</Text>
+        </View>
+      ),
+    }).then(confirmed => {
+      if (confirmed) void delContent(CMSContentType.CommentReply, id)
+    })
+  }
+
+  const list = (replies?.list ?? []).filter((r): r is Comment => r !== null)
+  const nickname = comment.user?.nickname ?? ''
+
+  return (
+    <View style={styles.outer} pointerEvents="box-none">
+      <View style={styles.panel} testID="reply-page">
+        <View style={styles.header}>
+          <ImageBackground source={tabPicture} style={styles.tab} imageStyle={styles.tabPicture}>
+            <QaIcon name="comment" size={16} color={colors.white} />
+            <Text style={styles.tabCount} testID="reply-count">
+              {replies === null ? '' : String(list.length)}
+            </Text>
+          </ImageBackground>
+          <Pressable
+            testID="reply-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={8}
+            onPress={() => dialog?.close()}
+          >
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
+        <ScrollView ref={scroll} contentContainerStyle={styles.scroll} testID="reply-scroll">
+          <View style={styles.comment}>
+            <UserAvatar path={comment.user?.avatar_img_url} size={30} />
+            <View style={styles.commentText}>
+              <Text style={styles.nickname}>{nickname}</Text>
+              <Text style={styles.body}>{comment.body ?? ''}</Text>
+              <Text style={styles.time}>{comment.post_time ?? ''}</Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <Text style={styles.heading}>全部回复</Text>
+          {list.length === 0 ? (
+            <Text style={[styles.hint, styles.none]}>暂无回复</Text>
+          ) : (
+            list.map((reply, index) => (
+              <ReplyTile
+                key={`${String(reply.id)}-${String(index)}`}
+                reply={reply}
+                onReply={() =>
+                  showReplyPostForm({
+                    uid: reply.user?.user_id ?? null,
+                    nickname: reply.user?.nickname ?? null,
+                  })
+                }
+                onLike={() => like(CMSContentType.CommentReply, reply)}
+                onDelete={() => {
+                  if (reply.id !== null) showDelCommentReplyDialog(reply.id)
+                }}
+              />
+            ))
+          )}
+        </ScrollView>
+        <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
+          <Pressable
+            testID="reply-to-comment"
+            accessibilityRole="button"
+            style={[styles.pill, {width: width / 2}]}
+            onPress={() => showReplyPostForm({uid: null, nickname: null})}
+          >
+            <QaIcon name="edit" size={16} />
+            <Text style={styles.pillText} numberOfLines={1}>{`回复 ${nickname} ...`}</Text>
+          </Pressable>
+          <LikeButton
+            record={comment}
+            size={20}
+            testID="reply-comment-like"
+            onPress={() => like(CMSContentType.Comment, comment)}
+          />
+        </View>
+      </View>
+    </View>
+  )
+}
+
+/** Opens the replies of a comment over the answer page: the panel leaves a dimmed 140-high strip above. */
+export function showReplyPage(comment: Comment): DialogHandle {
+  return showDialog(() => <ReplyPage comment={comment} />)
+}
+
+const styles = StyleSheet.create({
+  outer: {flex: 1, paddingTop: 140, justifyContent: 'flex-end'},
+  panel: {
+    flex: 1,
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingRight: space.lg,
+    paddingTop: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  tab: {
+    width: 120,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+  },
+  tabPicture: {borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg},
+  tabCount: {color: colors.white, fontSize: 15},
+  close: {fontSize: 20, color: colors.hint, paddingBottom: space.sm},
+  scroll: {padding: space.lg, gap: space.md},
+  comment: {flexDirection: 'row', gap: space.sm},
+  commentText: {flex: 1, gap: space.xs},
+  divider: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
+  heading: {...textStyles.subhead, fontWeight: '600'},
+  none: {textAlign: 'center', paddingVertical: space.xl},
+  tile: {flexDirection: 'row', alignItems: 'flex-start'},
+  arrow: {width: 10, height: 16, marginTop: 8, marginLeft: space.sm},
+  bubble: {
+    flex: 1,
+    gap: space.xs,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+  },
+  row: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
+  nickname: {...textStyles.subhead},
+  body: {...textStyles.body1},
+  hint: {color: colors.hint},
+  time: {...textStyles.body2},
+  delete: {...textStyles.body2, color: colors.accent},
+  confirm: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+  confirmText: {color: colors.hint, fontSize: 16},
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 36,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.background,
+  },
+  pillText: {...textStyles.body2, flexShrink: 1},
+})
