@@ -1,6 +1,7 @@
 import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import learning from './learning'
+import member from './member'
 import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
@@ -13,6 +14,7 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   session,
   learning,
   memberTask,
+  member,
   plan,
   user,
   practice,
