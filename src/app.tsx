@@ -21,6 +21,7 @@ import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {MemberExchangeListPage} from '@/views/exchange/exchange_list'
 import {HomePage} from '@/views/home'
 import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
@@ -28,8 +29,12 @@ import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {CheckInPage} from '@/views/task/check_in'
+import {MemberTaskListPage} from '@/views/task/list'
 import {CaptchaSendPage} from '@/views/user/captcha'
+import {CoinLogsPage} from '@/views/user/coin/coin_logs'
 import {Login} from '@/views/user/login'
+import {MemberCenterPage} from '@/views/user/member_center'
 import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
 import {Register} from '@/views/user/register'
@@ -69,6 +74,12 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Member center and rewards
+  '/member/center': MemberCenterPage,
+  '/member/task/check_in': CheckInPage,
+  '/member/task_list': MemberTaskListPage,
+  '/member/coin/log_list': CoinLogsPage,
+  '/member/exchange/list': MemberExchangeListPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
