@@ -58,7 +58,7 @@ export function WeekCheckIn({count}: {count: number}) {
           <View
             key={day}
             testID={`check-in-day-${day}`}
-            accessibilityLabel={`第${day}天`}
+            accessibilityLabel={`第${day}天，${ticked ? '已签到' : '未签到'}`}
             accessibilityState={{checked: ticked}}
             style={styles.cell}
           >
