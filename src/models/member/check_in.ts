@@ -1,40 +1,20 @@
 import {asObject, readInt, readList, readRecord, readText, recordText} from '../record_io'
 import {Coin} from './currency'
+import {CurrencyRule} from './currency_rule'
 
 function intElement(json: unknown): number {
   if (!Number.isInteger(json)) throw new TypeError('"logging" should hold whole numbers')
   return json as number
 }
 
-/** The reward rule of the check-in; `value` is the coins one check-in earns. */
-export class Rule {
-  rule_currency_type: number | null = null
+/** The reward rule of the check-in: a task's rule with its place in the list. */
+export class Rule extends CurrencyRule {
   sort: number | null = null
-  type_id: number | null = null
-  day_limit: string | null = null
-  description: string | null = null
-  fun_code: string | null = null
-  month_limit: string | null = null
-  total_limit: string | null = null
-  value: string | null = null
 
   static fromJson(this: void, json: unknown): Rule {
-    const o = asObject(json)
-    const rule = new Rule()
-    rule.rule_currency_type = readInt(o, 'rule_currency_type')
-    rule.sort = readInt(o, 'sort')
-    rule.type_id = readInt(o, 'type_id')
-    rule.day_limit = readText(o, 'day_limit')
-    rule.description = readText(o, 'description')
-    rule.fun_code = readText(o, 'fun_code')
-    rule.month_limit = readText(o, 'month_limit')
-    rule.total_limit = readText(o, 'total_limit')
-    rule.value = readText(o, 'value')
+    const rule = Object.assign(new Rule(), CurrencyRule.fromJson(json))
+    rule.sort = readInt(asObject(json), 'sort')
     return rule
-  }
-
-  toString(): string {
-    return recordText(this)
   }
 }
 

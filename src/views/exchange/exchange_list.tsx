@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useCallback, useRef, useState} from 'react'
 import {Animated, Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
@@ -10,7 +10,7 @@ import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage, REQUEST_FAILED} from '@/http/net_util'
+import {NetUtil, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
 import {type Goods, GoodsCategoryList} from '@/models/member/exchange/goods_category_list'
 import {asObject, readRecord} from '@/models/record_io'
@@ -18,6 +18,8 @@ import type {PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
 import {balanceOf, wholeNumberOf} from '@/tools/member_util'
+
+import {readReply, usePageStart} from '../task/member_page'
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by static require
 const placeholder = require('../../../assets/images/placeholder_img_list.png') as number
@@ -56,29 +58,19 @@ function GoodsPicture({path}: {path: string | null}) {
 export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'>) {
   const model = useAppModel()
   const [catalogue, setCatalogue] = useState<GoodsCategoryList | null>(null)
-  const [, setVersion] = useState(0)
-  const mounted = useRef(false)
   // Set while an exchange is under way: a second tap on "兑换" must not spend twice.
   const exchanging = useRef(false)
 
-  const redraw = useCallback(() => {
-    if (mounted.current) setVersion(v => v + 1)
-  }, [])
-
-  const _init = useCallback(() => {
+  const _init = useCallback((redraw: () => void) => {
     NetUtil.get(
       'member/goods/get_list/',
       reply => {
         if (reply.err_code === 0) {
-          let list: GoodsCategoryList
-          try {
-            list = GoodsCategoryList.fromJson(reply.data)
-          } catch (error) {
-            console.log('member/goods/get_list/: ' + String(error))
-            showToast(REQUEST_FAILED)
-            return
-          }
-          if (mounted.current) setCatalogue(list.list === null ? null : list)
+          const list = readReply('member/goods/get_list/', () =>
+            GoodsCategoryList.fromJson(reply.data),
+          )
+          if (list === null) return
+          setCatalogue(list.list === null ? null : list)
         } else {
           showToast(replyMessage(reply))
         }
@@ -86,15 +78,8 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
       },
       {data: {}, errorCallBack: message => showToast(message)},
     )
-  }, [redraw])
-
-  useEffect(() => {
-    mounted.current = true
-    _init()
-    return () => {
-      mounted.current = false
-    }
-  }, [_init])
+  }, [])
+  const {redraw} = usePageStart(_init)
 
   const _exchangeGoods = useCallback(
     (goods: Goods, dialog: DialogHandle) => {

@@ -1,4 +1,4 @@
-import {type ReactNode, useCallback, useEffect, useRef, useState} from 'react'
+import {type ReactNode, useCallback} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
@@ -7,11 +7,13 @@ import {InputTile} from '@/components/input_tile'
 import {type MemberGlyph, MemberIcon} from '@/components/member_icons'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage, REQUEST_FAILED} from '@/http/net_util'
+import {NetUtil, replyMessage} from '@/http/net_util'
 import {type Task, Tasks} from '@/models/task'
 import type {NamedRoute, PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {pushNamed} from '@/tools/navigator'
+
+import {readReply, usePageStart} from './member_page'
 
 const taskPages: Record<string, {icon: MemberGlyph; route: NamedRoute}> = {
   check_in: {icon: 'checkIn', route: '/member/task/check_in'},
@@ -73,44 +75,28 @@ function _buildTaskTile(task: Task, index: number) {
 
 export function MemberTaskListPage(_props: PageProps<'/member/task_list'>) {
   const model = useAppModel()
-  const [, setVersion] = useState(0)
-  const mounted = useRef(false)
 
-  const redraw = useCallback(() => {
-    if (mounted.current) setVersion(v => v + 1)
-  }, [])
-
-  const _init = useCallback(() => {
-    NetUtil.get(
-      'member/task_list/',
-      reply => {
-        if (reply.err_code === 0) {
-          let tasks: Tasks
-          try {
-            tasks = Tasks.fromJson(reply.data)
-          } catch (error) {
-            console.log('member/task_list/: ' + String(error))
-            showToast(REQUEST_FAILED)
-            return
+  const _init = useCallback(
+    (redraw: () => void) => {
+      NetUtil.get(
+        'member/task_list/',
+        reply => {
+          if (reply.err_code === 0) {
+            const tasks = readReply('member/task_list/', () => Tasks.fromJson(reply.data))
+            if (tasks === null) return
+            // Kept even when the page has closed: the task service reads the same list.
+            model.tasks = tasks
+          } else {
+            showToast(replyMessage(reply))
           }
-          // Kept even when the page has closed: the task service reads the same list.
-          model.tasks = tasks
-        } else {
-          showToast(replyMessage(reply))
-        }
-        redraw()
-      },
-      {data: {ctid: 1}, errorCallBack: message => showToast(message)},
-    )
-  }, [model, redraw])
-
-  useEffect(() => {
-    mounted.current = true
-    _init()
-    return () => {
-      mounted.current = false
-    }
-  }, [_init])
+          redraw()
+        },
+        {data: {ctid: 1}, errorCallBack: message => showToast(message)},
+      )
+    },
+    [model],
+  )
+  usePageStart(_init)
 
   const list = model.tasks?.list ?? null
   return (

@@ -12,7 +12,7 @@ import {ChevronRight, LearningChartIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
-import {NetUtil, replyMessage, REQUEST_FAILED} from '@/http/net_util'
+import {NetUtil, replyMessage} from '@/http/net_util'
 import {Currency} from '@/models/member/currency'
 import {asObject, readRecord} from '@/models/record_io'
 import {UserInfo} from '@/models/user_login_info'
@@ -21,6 +21,8 @@ import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
 import {inviteAddresses, inviteShareTitle} from '@/tools/member_util'
 import {popPage, pushNamed, pushPage} from '@/tools/navigator'
+
+import {readReply} from '../task/member_page'
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by static require
 const headerPicture = require('../../../assets/images/member_center.png') as number
@@ -51,12 +53,13 @@ function openInvitation() {
 }
 
 /** Stores what a member-info reply holds; a part that is missing leaves the model's as it was. */
-function storeMemberInfo(model: AppModel, data: unknown) {
+function storeMemberInfo(model: AppModel, data: unknown): true {
   const o = asObject(data)
   const currency = readRecord(o, 'currency', Currency.fromJson)
   const user = readRecord(o, 'userInfo', UserInfo.fromJson)
   if (currency !== null) model.currency = currency
   if (user !== null) model.userInfo = user
+  return true
 }
 
 type Control = {id: string; label: string; icon: ReactNode; onPress: () => void}
@@ -125,14 +128,9 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
           showToast(replyMessage(reply))
           return
         }
-        try {
-          // The model keeps the values even when the page has closed meanwhile.
-          storeMemberInfo(model, reply.data)
-        } catch (error) {
-          console.log('member/info/: ' + String(error))
-          showToast(REQUEST_FAILED)
-          return
-        }
+        // The model keeps the values even when the page has closed meanwhile.
+        const stored = readReply('member/info/', () => storeMemberInfo(model, reply.data))
+        if (stored === null) return
         redraw()
       },
       {

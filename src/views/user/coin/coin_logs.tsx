@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useCallback, useRef, useState} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {CoinLogRow} from '@/components/coin_log_row'
@@ -10,6 +10,8 @@ import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {type CoinLog, CoinLogs} from '@/models/member/coin_log'
 import type {PageProps} from '@/route_params'
 import {colors} from '@/theme'
+
+import {usePageStart} from '../../task/member_page'
 
 /** One page of the log; a refusal, a transport failure or an unreadable page rejects. */
 function requestPage(page: number, pageSize: number | null): Promise<CoinLogs> {
@@ -43,11 +45,11 @@ function outcomeOf(logs: CoinLogs): LoadOutcome {
 export function CoinLogsPage(_props: PageProps<'/member/coin/log_list'>) {
   const [logs, setLogs] = useState<CoinLogs | null>(null)
   const held = useRef<CoinLogs | null>(null)
-  const mounted = useRef(false)
 
+  // A reply after the page has gone changes nothing that is shown.
   const store = useCallback((next: CoinLogs) => {
     held.current = next
-    if (mounted.current) setLogs(next)
+    setLogs(next)
   }, [])
 
   const _init = useCallback(() => {
@@ -59,13 +61,7 @@ export function CoinLogsPage(_props: PageProps<'/member/coin/log_list'>) {
     })
   }, [store])
 
-  useEffect(() => {
-    mounted.current = true
-    _init()
-    return () => {
-      mounted.current = false
-    }
-  }, [_init])
+  usePageStart(_init)
 
   const _onRefresh = useCallback(async (): Promise<LoadOutcome> => {
     const loaded = held.current
