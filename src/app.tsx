@@ -31,6 +31,7 @@ import {VideoPlayerPage} from '@/views/article/video_player'
 import {WebViewPage} from '@/views/article/web_view'
 import {CourseAddOnPage} from '@/views/course/course_addon'
 import {CourseListPage} from '@/views/course/course_list'
+import {MemberExchangeListPage} from '@/views/exchange/exchange_list'
 import {HomePage} from '@/views/home'
 import {IntroPage} from '@/views/intro'
 import {LearningChartPage} from '@/views/learning/chart'
@@ -46,8 +47,12 @@ import {AnswerViewPage} from '@/views/qa_system/answer_view'
 import {MarkedDataPage} from '@/views/qa_system/marked_data'
 import {QAListPage} from '@/views/qa_system/qa_list'
 import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
+import {CheckInPage} from '@/views/task/check_in'
+import {MemberTaskListPage} from '@/views/task/list'
 import {CaptchaSendPage} from '@/views/user/captcha'
+import {CoinLogsPage} from '@/views/user/coin/coin_logs'
 import {Login} from '@/views/user/login'
+import {MemberCenterPage} from '@/views/user/member_center'
 import {PasswordEditPage} from '@/views/user/password_edit'
 import {PasswordForgetPage} from '@/views/user/password_forget'
 import {Register} from '@/views/user/register'
@@ -113,6 +118,12 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/qa_system/view': QuestionViewRoute,
   QuestionViewPage,
   HeroPhotoViewWrapper,
+  // Member center and rewards
+  '/member/center': MemberCenterPage,
+  '/member/task/check_in': CheckInPage,
+  '/member/task_list': MemberTaskListPage,
+  '/member/coin/log_list': CoinLogsPage,
+  '/member/exchange/list': MemberExchangeListPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

@@ -72,6 +72,20 @@ export const colors = {
 /** The app's teal gradient; buttons name it with `topToBottom`, bluish at the top. */
 export const tealGradient = [argb(0xff35d1de), argb(0xff38d1cc), argb(0xff3bd1ba)] as const
 
+/** The member center and the reward pages: coins, the check-in band, amounts gained and spent. */
+export const memberColors = {
+  coin: argb(0xffffb300),
+  coinRim: argb(0xffffe082),
+  amount: argb(0xffffa000),
+  spent: argb(0xff43a047),
+  checkInTop: argb(0xffffb74d),
+  checkInBottom: argb(0xffff7043),
+  checkInOrange: argb(0xffff8a3d),
+  headerShade: argb(0x99000000),
+  ring: argb(0xccffffff),
+  pill: argb(0x33ffffff),
+} as const
+
 export const space = {xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32} as const
 
 export const radius = {sm: 4, md: 8, lg: 16, pill: 999} as const

@@ -5,6 +5,7 @@ import home from './home'
 import course from './course'
 import history from './history'
 import learning from './learning'
+import member from './member'
 import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
@@ -19,6 +20,7 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   session,
   learning,
   memberTask,
+  member,
   plan,
   user,
   practice,

@@ -1,5 +1,6 @@
 import type {FastifyPluginCallback} from 'fastify'
 
+import memberFixture from '../fixtures/member.json'
 import fixture from '../fixtures/tasks.json'
 import {withUser} from '../lib/auth'
 import {defineControlKey} from '../lib/control'
@@ -7,7 +8,7 @@ import {fail, ok} from '../lib/envelope'
 import {defineState} from '../lib/state'
 
 type Rule = (typeof fixture.rules)[number]
-type Account = {
+export type Account = {
   user_id: number
   cost: string
   current: string
@@ -15,25 +16,48 @@ type Account = {
   modify_time_fmt: string
 }
 
-/** Per user: the coin account and today's count of each task code. */
-type Ledger = {coin: Account; counts: Record<string, number>}
+/** One change of a balance; `at` is the time in milliseconds, `value` a signed whole number. */
+export type LedgerEntry = {description: string; value: number; at: number; code?: string}
+
+/** Per user: the coin account, its log (newest first) and today's count of each task code. */
+export type Ledger = {coin: Account; counts: Record<string, number>; log: LedgerEntry[]}
 
 const ledgers = defineState<Record<string, Ledger>>({})
 
-function today(): string {
+export const checkInRule = fixture.rules.find(r => r.fun_code === 'check_in')!
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The sample user's history, so that the log has pages to turn. */
+function seedLog(userId: number): LedgerEntry[] {
+  if (userId !== memberFixture.sample_log.user_id) return []
+  const now = Date.now()
+  return memberFixture.sample_log.entries.map(e => ({
+    description: e.description,
+    value: e.value,
+    at: now - e.days_ago * DAY_MS,
+    code: e.description === checkInRule.description ? checkInRule.fun_code : undefined,
+  }))
+}
+
+export function today(): string {
   const now = new Date()
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
 }
 let countsDay = today()
 
-function ledgerOf(userId: number): Ledger {
+export function ledgerOf(userId: number): Ledger {
   // The counts are daily: a new day starts everyone at zero again.
   if (countsDay !== today()) {
     countsDay = today()
     for (const ledger of Object.values(ledgers.get())) ledger.counts = {}
   }
   const all = ledgers.get()
-  all[String(userId)] ??= {coin: {...fixture.coin, user_id: userId}, counts: {}}
+  all[String(userId)] ??= {
+    coin: {...fixture.coin, user_id: userId},
+    counts: {},
+    log: seedLog(userId),
+  }
   return all[String(userId)]!
 }
 
@@ -44,7 +68,17 @@ defineControlKey('task_count', value => {
   ledgerOf(user_id).counts[code] = count
 })
 
-const limitOf = (rule: Rule) => Math.trunc(Number(rule.day_limit))
+/** Adds a signed change to the balance and its log; returns the account. */
+export function credit(ledger: Ledger, description: string, value: number, code?: string): Account {
+  const coin = ledger.coin
+  coin.current = String(Number(coin.current) + value)
+  if (value > 0) coin.total = String(Number(coin.total) + value)
+  else coin.cost = String(Number(coin.cost) - value)
+  ledger.log.unshift({description, value, at: Date.now(), code})
+  return coin
+}
+
+export const limitOf = (rule: {day_limit: string}) => Math.trunc(Number(rule.day_limit))
 
 function taskOf(rule: Rule, count: number) {
   const limit = limitOf(rule)
@@ -77,9 +111,7 @@ const memberTask: FastifyPluginCallback = (app, _opts, done) => {
       const count = ledger.counts[func] ?? 0
       if (count >= limitOf(rule)) return fail(2, '今日任务已完成')
       ledger.counts[func] = count + 1
-      const coin = ledger.coin
-      coin.current = String(Number(coin.current) + Number(rule.value))
-      coin.total = String(Number(coin.total) + Number(rule.value))
+      const coin = credit(ledger, rule.description, Number(rule.value), rule.fun_code)
       return ok({rule, coin, day_counts: count + 1}, `${rule.description}，金币+${rule.value}`)
     }),
   )

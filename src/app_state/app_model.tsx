@@ -1,6 +1,6 @@
 import {createContext, type ReactNode, useContext, useEffect, useSyncExternalStore} from 'react'
 
-import type {Coin, Currency} from '@/models/member/currency'
+import {type Coin, Currency} from '@/models/member/currency'
 import type {Task, Tasks} from '@/models/task'
 import type {UserInfo} from '@/models/user_login_info'
 
@@ -75,9 +75,10 @@ export class AppModel {
   get coin(): Coin | null {
     return this._currency?.coin ?? null
   }
-  /** Replaces the coin account inside the held accounts; without them nothing is stored. */
+  /** Replaces the coin account; a reward before the member info has come makes the accounts. */
   set coin(coin: Coin | null) {
     if (this._currency !== null) this._currency.coin = coin
+    else if (coin !== null) this._currency = new Currency(null, coin)
     this.notify()
   }
 

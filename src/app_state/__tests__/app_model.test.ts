@@ -44,14 +44,16 @@ describe('AppModel notifications', () => {
 })
 
 describe('AppModel setters', () => {
-  it('stores a coin account only inside held accounts', () => {
+  it('keeps a coin account set before the accounts were loaded, and replaces a held one', () => {
     const model = new AppModel()
-    const coin = Coin.fromJson({current: '30'})
-    model.coin = coin
+    model.coin = null
     expect(model.currency).toBeNull()
-    model.currency = Currency.fromJson({coin: {current: '10'}, cash: null})
-    model.coin = coin
-    expect(model.currency?.coin?.current).toBe('30')
+    model.coin = Coin.fromJson({current: '30'})
+    expect(model.currency).toMatchObject({cash: null, coin: {current: '30'}})
+    model.currency = Currency.fromJson({coin: {current: '10'}, cash: {current: '2'}})
+    model.coin = Coin.fromJson({current: '35'})
+    expect(model.currency?.coin?.current).toBe('35')
+    expect(model.currency?.cash?.current).toBe('2')
   })
 
   it('merges a task by its code, skipping null entries and never extending the list', () => {

@@ -1,4 +1,4 @@
-import {asObject, readInt, readText} from '../record_io'
+import {asObject, readInt, readText, recordText} from '../record_io'
 
 /** The reward rule of a task. */
 export class CurrencyRule {
@@ -23,5 +23,9 @@ export class CurrencyRule {
     rule.total_limit = readText(o, 'total_limit')
     rule.value = readText(o, 'value')
     return rule
+  }
+
+  toString(): string {
+    return recordText(this)
   }
 }

@@ -1,0 +1,98 @@
+import type {Page} from 'playwright-core'
+
+import member from '../server/fixtures/member.json'
+import tasks from '../server/fixtures/tasks.json'
+import {amy, control, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
+
+const t = setUpTestPage()
+
+/** Opens an address inside the running app, so the session it started stays. */
+async function goInApp(page: Page, path: string) {
+  await page.evaluate(p => {
+    window.history.pushState(null, '', p)
+    window.dispatchEvent(new PopStateEvent('popstate', {state: null}))
+  }, path)
+}
+
+const byId = (id: string) => t.page.locator(testId(id)).first()
+
+async function openMemberCenter() {
+  await startSignedIn(t.page)
+  await goInApp(t.page, '/member/center')
+  await byId('member-name').getByText(amy.nickname).waitFor()
+}
+
+const coinText = (value: string | number) => byId('member-coin-text').getByText(`积分：${value}`)
+
+async function back() {
+  await t.page.locator(testId('app-bar-back')).last().click()
+}
+
+describe('member center', () => {
+  it('signed out, asks for nothing and sends every entry to the sign-in page', async () => {
+    await openApp(t.page, '/member/center')
+    await control.waitForRequests('app_init/')
+    await byId('member-name').getByText('点击登录').waitFor()
+    expect(await t.page.locator(testId('member-coin')).count()).toBe(0)
+    await byId('member-entry-tasks').click()
+    await t.page.waitForURL(url => url.pathname === '/user/login')
+    expect(await control.requests('member/info/')).toEqual([])
+  })
+
+  it('signed in, shows the nickname and the balance of the signed-in user', async () => {
+    await openMemberCenter()
+    await coinText(tasks.coin.current).waitFor()
+    const [info] = await control.waitForRequests('member/info/')
+    expect(info?.query).toEqual({uid: String(amy.user_id)})
+    expect(info?.authorization).toBe(`Token ${amy.token}`)
+  })
+
+  it('checks in, and the balance and the check-in task follow', async () => {
+    await openMemberCenter()
+    await coinText(tasks.coin.current).waitFor()
+    await byId('member-check-in').click()
+
+    const seed = member.check_in.history[0]!.continuous_count
+    await byId('check-in-days')
+      .getByText(`已连续签到 ${seed + 1} 天`)
+      .waitFor()
+    await t.page.getByText('签到成功，积分+5').first().waitFor()
+    const balance = Number(tasks.coin.current) + 5
+    await byId('check-in-balance').getByText(String(balance)).waitFor()
+    const day = (n: number) => byId(`check-in-day-${n}`).getAttribute('aria-label')
+    expect(await day(seed + 1)).toBe(`第${seed + 1}天，已签到`)
+    expect(await day(seed + 2)).toBe(`第${seed + 2}天，未签到`)
+    expect(await control.requests('member/check_in/')).toHaveLength(1)
+
+    await back()
+    await coinText(balance).waitFor()
+    await byId('member-entry-tasks').click()
+    await byId('task-check_in').getByText('已领取').waitFor()
+    await byId('task-task_daily_share').getByText('去完成').waitFor()
+  })
+
+  it('exchanges an item, and the balance falls and the coin log lists it first', async () => {
+    await openMemberCenter()
+    await coinText(tasks.coin.current).waitFor()
+    await byId('member-entry-exchange').click()
+
+    const [bookmark, notebook] = member.goods[0]!.goods_list
+    await byId(`goods-${notebook!.id}`).getByText('积分不足').waitFor()
+    await byId(`goods-${bookmark!.id}`).getByText('立即兑换').click()
+    await t.page.getByText(`是否兑换 ${bookmark!.goods_name}`).waitFor()
+    await byId('alert-confirm').click()
+    await t.page.getByText('兑换成功').first().waitFor()
+    await t.page.getByText(`是否兑换 ${bookmark!.goods_name}`).waitFor({state: 'detached'})
+    expect(await control.requests('member/goods/exchange/')).toHaveLength(1)
+
+    const balance = Number(tasks.coin.current) - Number(bookmark!.goods_price)
+    await back()
+    await coinText(balance).waitFor()
+    await byId('member-coin').click()
+    const first = t.page.locator(testId('coin-log-row')).first()
+    await first.getByText(`兑换 ${bookmark!.goods_name}`).waitFor()
+    await first.getByText(`- ${bookmark!.goods_price}`).waitFor()
+    const [logRequest] = await control.waitForRequests('member/coin/log_list/')
+    expect(logRequest?.query).toEqual({})
+  })
+})

@@ -1,0 +1,140 @@
+import {act, fireEvent, screen, within} from '@testing-library/react-native'
+
+import {AppModel} from '@/app_state/app_model'
+import {closeAllDialogs} from '@/components/dialog_host'
+import {clearLastToast, lastToastText} from '@/components/toast'
+import type {Reply} from '@/http/net_util'
+import {Currency} from '@/models/member/currency'
+
+import {interceptRequests} from '../../learning/__tests__/page_harness'
+import {renderPage} from '../../learning/__tests__/plan_fixtures'
+import {MemberExchangeListPage} from '../exchange_list'
+
+const goods = (id: number, price: string | null, name = `goods ${id}`) => ({
+  goods_stock: 3,
+  id,
+  is_enable: true,
+  goods_description: 'desc',
+  goods_pic_url: '/media/images/g.png',
+  goods_name: name,
+  goods_price: price,
+  publish_time: '',
+})
+
+const catalogue = (...list: unknown[]) => ({
+  err_code: 0,
+  err_msg: '',
+  data: [
+    {id: 1, category_name: '周边', goods_list: list},
+    {id: 2, category_name: '空'},
+  ],
+})
+
+function modelWith(current: string | null) {
+  const model = new AppModel()
+  if (current !== null) model.currency = Currency.fromJson({coin: {current}})
+  return model
+}
+
+async function open(
+  model: AppModel,
+  reply: Reply = catalogue(goods(1, '300'), null, goods(2, '0')),
+) {
+  const requests = interceptRequests()
+  renderPage('/member/exchange/list', MemberExchangeListPage, model)
+  await requests.last('member/goods/get_list/').answer(reply)
+  return requests
+}
+
+const tile = (id: number) => screen.getByTestId(`goods-${id}`)
+const tap = (id: number) => fireEvent.press(tile(id))
+
+beforeEach(() => clearLastToast())
+afterEach(() => {
+  act(() => closeAllDialogs())
+  jest.restoreAllMocks()
+})
+
+describe('MemberExchangeListPage', () => {
+  it('opens the dialog when the balance meets the price', async () => {
+    await open(modelWith('300'))
+    expect(within(tile(1)).getByText('立即兑换')).toBeTruthy()
+    expect(within(tile(1)).getByText('300积分')).toBeTruthy()
+    tap(1)
+    expect(screen.getByText('是否兑换 goods 1')).toBeTruthy()
+  })
+
+  it.each([
+    {current: '299', id: 1, toast: '积分不足，当前积分: 299'},
+    {current: null, id: 1, toast: '积分不足，当前积分: 0'},
+    {current: '12.5', id: 2, toast: '积分不足，当前积分: 12.5'},
+  ])('refuses with balance $current', async ({current, id, toast}) => {
+    await open(modelWith(current))
+    expect(within(tile(id)).getByText('积分不足')).toBeTruthy()
+    tap(id)
+    expect(lastToastText()).toBe(toast)
+    expect(screen.queryByTestId('alert-confirm')).toBeNull()
+  })
+
+  it('lets a price of "0" be exchanged without any account, and no price is never covered', async () => {
+    await open(modelWith(null), catalogue(goods(2, '0'), goods(3, 'abc')))
+    expect(within(tile(2)).getByText('立即兑换')).toBeTruthy()
+    expect(within(tile(3)).getByText('积分不足')).toBeTruthy()
+    tap(2)
+    expect(screen.getByTestId('alert-confirm')).toBeTruthy()
+  })
+
+  it('sends one exchange for a double tap and applies the new balance', async () => {
+    const model = modelWith('300')
+    const requests = await open(model)
+    tap(1)
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    const sent = requests.of('member/goods/exchange/')
+    expect(sent.map(s => [s.method, s.data])).toEqual([['POST', {gid: 1}]])
+    await sent[0]!.answer({err_code: 0, err_msg: '', data: {coin: {current: '0'}}})
+    expect(lastToastText()).toBe('兑换成功')
+    expect(screen.queryByTestId('alert-confirm')).toBeNull()
+    expect(model.currency?.coin?.current).toBe('0')
+    expect(within(tile(1)).getByText('积分不足')).toBeTruthy()
+    expect(within(tile(2)).getByText('立即兑换')).toBeTruthy()
+  })
+
+  it.each([
+    {name: 'a refusal', fail: false, toast: '库存不足'},
+    {name: 'a transport failure', fail: true, toast: 'Network Error'},
+  ])('keeps the dialog and the balance after $name, and may try again', async ({fail, toast}) => {
+    const model = modelWith('300')
+    const requests = await open(model)
+    tap(1)
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    const first = requests.last('member/goods/exchange/')
+    if (fail) await first.fail()
+    else await first.answer({err_code: 2, err_msg: '库存不足', data: null})
+    expect(lastToastText()).toBe(toast)
+    expect(screen.getByTestId('alert-confirm')).toBeTruthy()
+    expect(model.currency?.coin?.current).toBe('300')
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    expect(requests.of('member/goods/exchange/')).toHaveLength(2)
+  })
+
+  it.each([
+    {name: 'an empty catalogue', reply: {err_code: 0, err_msg: '', data: []}, placeholder: false},
+    {name: 'a null catalogue', reply: {err_code: 0, err_msg: '', data: null}, placeholder: true},
+    {name: 'a refusal', reply: {err_code: 1, err_msg: '服务器繁忙', data: null}, placeholder: true},
+    {
+      name: 'a numeric price',
+      reply: catalogue({...goods(1, null), goods_price: 300}),
+      placeholder: true,
+    },
+  ])('shows $name', async ({reply, placeholder}) => {
+    await open(modelWith('10'), reply)
+    expect(screen.queryByTestId('content-null') !== null).toBe(placeholder)
+  })
+
+  it('shows each category heading, also one without goods', async () => {
+    await open(modelWith('10'))
+    expect(screen.getByText('周边')).toBeTruthy()
+    expect(screen.getByText('空')).toBeTruthy()
+  })
+})

@@ -1,0 +1,138 @@
+import {type ReactNode, useCallback} from 'react'
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
+
+import {useAppModel} from '@/app_state/app_model'
+import {ContentNullWidget} from '@/components/content_null'
+import {InputTile} from '@/components/input_tile'
+import {type MemberGlyph, MemberIcon} from '@/components/member_icons'
+import {PageAppBar} from '@/components/page_app_bar'
+import {showToast} from '@/components/toast'
+import {NetUtil, replyMessage} from '@/http/net_util'
+import {type Task, Tasks} from '@/models/task'
+import type {NamedRoute, PageProps} from '@/route_params'
+import {colors, memberColors, radius, space, textStyles} from '@/theme'
+import {pushNamed} from '@/tools/navigator'
+
+import {readReply, usePageStart} from './member_page'
+
+const taskPages: Record<string, {icon: MemberGlyph; route: NamedRoute}> = {
+  check_in: {icon: 'checkIn', route: '/member/task/check_in'},
+  task_daily_learning: {icon: 'todayPlan', route: '/learning/status'},
+  task_daily_share: {icon: 'share', route: '/learning/today_share'},
+  task_daily_question: {icon: 'questionAdd', route: '/qa_system/list'},
+  task_daily_answer: {icon: 'questionAnswer', route: '/qa_system/list'},
+  task_daily_comment: {icon: 'comments', route: '/qa_system/list'},
+}
+
+/** The icon and the page of a task code; an unknown code has the generic icon and no page. */
+export function taskPageOf(code: string | null): {icon: MemberGlyph; route: NamedRoute | null} {
+  return (code === null ? undefined : taskPages[code]) ?? {icon: 'task', route: null}
+}
+
+/** The check-in shows its reward; the others their count against the daily limit. */
+export function rewardLine(task: Task): string {
+  if (task.task_fun_code === 'check_in') return '奖励: ' + (task.value ?? '') + ' 积分'
+  const count = String(task.count_today ?? '')
+  if (task.day_limit === 0) return '奖励：' + count + ' 积分'
+  return '奖励：' + count + ' / ' + String(task.day_limit ?? '') + ' 积分'
+}
+
+function _buildDoneBtn(done: boolean | null): ReactNode {
+  if (done === true) return <Text style={styles.done}>已领取</Text>
+  return (
+    <View style={styles.todoTag}>
+      <Text style={styles.todoText}>去完成</Text>
+    </View>
+  )
+}
+
+function _buildTaskTile(task: Task, index: number) {
+  const {icon, route} = taskPageOf(task.task_fun_code)
+  return (
+    <InputTile
+      key={index}
+      child={
+        <Pressable
+          testID={`task-${task.task_fun_code ?? index}`}
+          accessibilityRole="button"
+          accessibilityLabel={task.task_name ?? ''}
+          style={styles.tile}
+          onPress={() => {
+            if (route !== null) pushNamed(route)
+          }}
+        >
+          <MemberIcon name={icon} size={26} color={colors.accent} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{task.task_name ?? ''}</Text>
+            <Text style={styles.reward}>{rewardLine(task)}</Text>
+          </View>
+          {_buildDoneBtn(task.is_done)}
+        </Pressable>
+      }
+    />
+  )
+}
+
+export function MemberTaskListPage(_props: PageProps<'/member/task_list'>) {
+  const model = useAppModel()
+
+  const _init = useCallback(
+    (redraw: () => void) => {
+      NetUtil.get(
+        'member/task_list/',
+        reply => {
+          if (reply.err_code === 0) {
+            const tasks = readReply('member/task_list/', () => Tasks.fromJson(reply.data))
+            if (tasks === null) return
+            // Kept even when the page has closed: the task service reads the same list.
+            model.tasks = tasks
+          } else {
+            showToast(replyMessage(reply))
+          }
+          redraw()
+        },
+        {data: {ctid: 1}, errorCallBack: message => showToast(message)},
+      )
+    },
+    [model],
+  )
+  usePageStart(_init)
+
+  const list = model.tasks?.list ?? null
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="每日任务" />
+      {list === null ? (
+        <ContentNullWidget child={<Text style={styles.hint}>任务中心</Text>} />
+      ) : (
+        <ScrollView testID="task-list">
+          {list.map((task, i) => (task === null ? null : _buildTaskTile(task, i)))}
+        </ScrollView>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: colors.background},
+  hint: {...textStyles.body1, color: colors.hint, marginTop: space.sm},
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    minHeight: 52,
+  },
+  texts: {flex: 1, marginLeft: space.md},
+  title: {...textStyles.body1, color: colors.primaryLight},
+  reward: {fontSize: 12, color: colors.hint, marginTop: 2},
+  done: {fontSize: 12, color: colors.hint},
+  todoTag: {
+    borderWidth: 1,
+    borderColor: memberColors.checkInOrange,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 1,
+  },
+  todoText: {fontSize: 12, color: memberColors.checkInOrange},
+})
