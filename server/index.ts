@@ -8,6 +8,7 @@ import Fastify, {type FastifyInstance} from 'fastify'
 import {control} from './control'
 import {installApiHooks} from './lib/api_hooks'
 import {resetState} from './lib/state'
+import {uploadsRoute} from './lib/uploads'
 import {areas} from './routes'
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
@@ -53,6 +54,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   )
 
   await app.register(fastifyStatic, {root: path.join(__dirname, 'media'), prefix: '/media/'})
+  await app.register(uploadsRoute)
 
   await app.register(
     async api => {

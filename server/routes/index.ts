@@ -5,6 +5,8 @@ import memberTask from './member_task'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
+import profile from './profile'
+import ruleArticles from './rule_articles'
 import session from './session'
 import user from './user'
 
@@ -17,4 +19,6 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   user,
   practice,
   password,
+  profile,
+  ruleArticles,
 ]
