@@ -26,8 +26,16 @@ import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
+import {ProfilePage} from '@/views/member/profile'
+import {AboutUsPage} from '@/views/other/about_us'
+import {AgreementPage} from '@/views/other/agreement'
+import {RuleDescriptionPage} from '@/views/other/rule_description'
+import {SettingsPage} from '@/views/other/settings'
+import {SuggestionPage} from '@/views/other/suggestion'
+import {VersionNoticePage} from '@/views/other/version_notice'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
+import {InvitePage} from '@/views/promotion/invite'
 import {CaptchaSendPage} from '@/views/user/captcha'
 import {Login} from '@/views/user/login'
 import {PasswordEditPage} from '@/views/user/password_edit'
@@ -69,6 +77,16 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Profile, settings, about, rules, suggestion and invitation
+  '/member/profile': ProfilePage,
+  '/other/settings': SettingsPage,
+  '/other/about_us': AboutUsPage,
+  '/other/agreement': AgreementPage,
+  '/other/suggestion': SuggestionPage,
+  '/other/version_notice': VersionNoticePage,
+  '/promotion/invite': InvitePage,
+  '/promotion/invite_rule_description': RuleDescriptionPage,
+  RuleDescriptionPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
