@@ -105,6 +105,9 @@ export function WheelColumn({
           index,
         })}
         contentOffset={{x: 0, y: selectedIndex * wheelItemHeight}}
+        // The lists are short (a few dozen names): all rows are drawn, so any can be tapped.
+        initialNumToRender={items.length}
+        windowSize={41}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         snapToInterval={wheelItemHeight}
