@@ -88,8 +88,9 @@ export function WheelColumn({
     [settle],
   )
 
+  // A tapped row jumps to the centre at once, so no scroll passes through other rows.
   const tap = (index: number) => {
-    list.current?.scrollToOffset({offset: index * wheelItemHeight, animated: true})
+    list.current?.scrollToOffset({offset: index * wheelItemHeight, animated: false})
     settle(index * wheelItemHeight)
   }
 
