@@ -8,6 +8,7 @@ import Fastify, {type FastifyInstance} from 'fastify'
 import {control} from './control'
 import {installApiHooks} from './lib/api_hooks'
 import {resetState} from './lib/state'
+import {uploadsRoute} from './lib/uploads'
 import {areas} from './routes'
 import webFront from './routes/web_front'
 
@@ -55,6 +56,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await app.register(fastifyStatic, {root: path.join(__dirname, 'media'), prefix: '/media/'})
   await app.register(webFront)
+  await app.register(uploadsRoute)
 
   await app.register(
     async api => {

@@ -41,6 +41,13 @@ import {LearnHistoryPage} from '@/views/learning/history'
 import {LearningContentListPage} from '@/views/learning/learning_content_list'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
+import {ProfilePage} from '@/views/member/profile'
+import {AboutUsPage} from '@/views/other/about_us'
+import {AgreementPage} from '@/views/other/agreement'
+import {RuleDescriptionPage} from '@/views/other/rule_description'
+import {SettingsPage} from '@/views/other/settings'
+import {SuggestionPage} from '@/views/other/suggestion'
+import {VersionNoticePage} from '@/views/other/version_notice'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 import {AnswerViewPage} from '@/views/qa_system/answer_view'
@@ -49,6 +56,7 @@ import {QAListPage} from '@/views/qa_system/qa_list'
 import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
 import {CheckInPage} from '@/views/task/check_in'
 import {MemberTaskListPage} from '@/views/task/list'
+import {InvitePage} from '@/views/promotion/invite'
 import {CaptchaSendPage} from '@/views/user/captcha'
 import {CoinLogsPage} from '@/views/user/coin/coin_logs'
 import {Login} from '@/views/user/login'
@@ -124,6 +132,16 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/member/task_list': MemberTaskListPage,
   '/member/coin/log_list': CoinLogsPage,
   '/member/exchange/list': MemberExchangeListPage,
+  // Profile, settings, about, rules, suggestion and invitation
+  '/member/profile': ProfilePage,
+  '/other/settings': SettingsPage,
+  '/other/about_us': AboutUsPage,
+  '/other/agreement': AgreementPage,
+  '/other/suggestion': SuggestionPage,
+  '/other/version_notice': VersionNoticePage,
+  '/promotion/invite': InvitePage,
+  '/promotion/invite_rule_description': RuleDescriptionPage,
+  RuleDescriptionPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

@@ -12,6 +12,8 @@ import plan from './plan'
 import practice from './practice'
 import qaComment from './qa_comment'
 import qaSystem from './qa_system'
+import profile from './profile'
+import ruleArticles from './rule_articles'
 import session from './session'
 import user from './user'
 
@@ -31,4 +33,6 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   history,
   qaSystem,
   qaComment,
+  profile,
+  ruleArticles,
 ]

@@ -1,8 +1,24 @@
 import {Directory, File, Paths} from 'expo-file-system'
 
-import type {Files} from './files_types'
+import type {FileEntry, Files} from './files_types'
 
 const withoutSlash = (uri: string) => uri.replace(/\/+$/, '')
+
+// expo-file-system cannot tell a link from what it points to, so depth bounds a loop of links.
+const maxDepth = 16
+
+function walk(folder: Directory, depth: number, into: FileEntry[]) {
+  for (const entry of folder.list()) {
+    if (entry instanceof File) {
+      into.push({path: entry.uri, kind: 'file', size: entry.size})
+    } else if (entry instanceof Directory) {
+      into.push({path: withoutSlash(entry.uri), kind: 'directory', size: 0})
+      if (depth < maxDepth) walk(entry, depth + 1, into)
+    } else {
+      into.push({path: String((entry as {uri?: unknown}).uri), kind: 'other', size: 0})
+    }
+  }
+}
 
 const mimeTypes: Record<string, string> = {m4a: 'audio/m4a', mp3: 'audio/mpeg', wav: 'audio/wav'}
 
@@ -32,6 +48,13 @@ export const files: Files = {
         .filter(entry => entry instanceof File)
         .map(f => f.name),
     )
+  },
+
+  listTree(directory) {
+    const folder = new Directory(directory)
+    const entries: FileEntry[] = []
+    if (folder.exists) walk(folder, 1, entries)
+    return Promise.resolve(entries)
   },
 
   size(path) {

@@ -87,6 +87,18 @@ export const files: Files = {
     return names.sort()
   },
 
+  async listTree(directory) {
+    const entries = []
+    for (const path of (await store.paths()).sort()) {
+      if (!path.startsWith(directory + '/')) continue
+      const entry = await store.get(path)
+      if (entry === undefined) continue
+      const size = entry.kind === 'file' ? entry.blob.size : 0
+      entries.push({path, kind: entry.kind, size})
+    }
+    return entries
+  },
+
   async size(path) {
     const entry = await store.get(path)
     return entry?.kind === 'file' ? entry.blob.size : 0

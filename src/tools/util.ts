@@ -45,8 +45,10 @@ export function checkInputCaptcha(text: string): boolean {
   return false
 }
 
-/** Opens an address in the browser; fails with "启动浏览器失败" when it cannot be opened. */
+/** Opens an http(s) address in the browser; fails with "启动浏览器失败" otherwise. */
 export async function launchDownload(address: string): Promise<void> {
+  // A reply's address must never start another app or a script through its scheme.
+  if (!/^https?:\/\/\S+$/i.test(address)) throw new Error('启动浏览器失败')
   try {
     console.log(address)
     await device.openAddress(address)

@@ -8,7 +8,13 @@ export function makeFilesFake() {
   const documents = 'file:///documents'
   const stored = new Map<string, number>()
   const directories = new Set<string>()
-  const state = {removed: [] as string[], madeDirectories: [] as string[], opened: [] as string[]}
+  const state = {
+    removed: [] as string[],
+    madeDirectories: [] as string[],
+    opened: [] as string[],
+    /** Paths whose removal fails, as a file the system will not let go of. */
+    stuck: new Set<string>(),
+  }
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
 
   const fake: Files = {
@@ -23,6 +29,7 @@ export function makeFilesFake() {
       return Promise.resolve()
     },
     remove(path) {
+      if (state.stuck.has(path)) return Promise.reject(new Error('cannot remove ' + path))
       stored.delete(path)
       state.removed.push(path)
       return Promise.resolve()
@@ -33,6 +40,15 @@ export function makeFilesFake() {
           .filter(p => parentOf(p) === directory)
           .map(p => p.slice(directory.length + 1)),
       ),
+    listTree: directory =>
+      Promise.resolve([
+        ...[...directories]
+          .filter(p => p.startsWith(directory + '/'))
+          .map(path => ({path, kind: 'directory' as const, size: 0})),
+        ...[...stored]
+          .filter(([p]) => p.startsWith(directory + '/'))
+          .map(([path, size]) => ({path, kind: 'file' as const, size})),
+      ]),
     size: path => Promise.resolve(stored.get(path) ?? 0),
     keepRecording(source, path) {
       stored.set(path, stored.get(source) ?? 0)
@@ -55,6 +71,7 @@ export function makeFilesFake() {
     state.removed = []
     state.madeDirectories = []
     state.opened = []
+    state.stuck.clear()
   }
 
   return {fake, documents, stored, directories, state, reset}

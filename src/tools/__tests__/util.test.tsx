@@ -74,8 +74,16 @@ describe('launchDownload', () => {
     await launchDownload('https://example.com/a.apk')
     expect(mockDevice.opened).toEqual(['https://example.com/a.apk'])
     jest.spyOn(mockDevice.fake, 'openAddress').mockRejectedValueOnce(new Error('no handler'))
-    await expect(launchDownload('weird:')).rejects.toThrow('启动浏览器失败')
+    await expect(launchDownload('https://example.com/b.apk')).rejects.toThrow('启动浏览器失败')
   })
+
+  it.each(['weird:', 'javascript:alert(1)', 'intent://x', 'file:///etc/passwd', ''])(
+    'opens only web addresses: %s fails without reaching the device',
+    async address => {
+      await expect(launchDownload(address)).rejects.toThrow('启动浏览器失败')
+      expect(mockDevice.opened).not.toContain(address)
+    },
+  )
 })
 
 describe('double back rule', () => {
