@@ -84,6 +84,15 @@ export const memberColors = {
   headerShade: argb(0x99000000),
   ring: argb(0xccffffff),
   pill: argb(0x33ffffff),
+  wheelText: argb(0xff1a2a4f),
+  wheelLine: argb(0xffdddddd),
+  pickerConfirm: argb(0xff505050),
+  inviteRed: argb(0xffe8453c),
+  inviteBar: argb(0xffc8302a),
+  inviteBarLine: argb(0xffeeeeee),
+  newBadge: argb(0xffff4d4f),
+  quoteBox: argb(0xffeeeeee),
+  nicknameBox: argb(0xff333333),
 } as const
 
 export const space = {xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32} as const
@@ -182,16 +191,3 @@ export const theme = buildTheme()
 
 /** Text styles by role; `caption` and `button` are white, for teal buttons and dark surfaces. */
 export const textStyles = theme.textTheme
-
-/** Colours of the member area's own pages: wheels, the invitation page and the version badge. */
-export const memberColors = {
-  wheelText: argb(0xff1a2a4f),
-  wheelLine: argb(0xffdddddd),
-  pickerConfirm: argb(0xff505050),
-  inviteRed: argb(0xffe8453c),
-  inviteBar: argb(0xffc8302a),
-  inviteBarLine: argb(0xffeeeeee),
-  newBadge: argb(0xffff4d4f),
-  quoteBox: argb(0xffeeeeee),
-  nicknameBox: argb(0xff333333),
-} as const

@@ -46,7 +46,7 @@ export function QaIcon({
 /** The author picture for users without one of their own. */
 export function DefaultAvatar({size = 34}: {size?: number}) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="default-avatar">
       <Circle cx={12} cy={12} r={12} fill={colors.pictureMid} />
       <Circle cx={12} cy={9.5} r={4} fill={colors.white} />
       <Path

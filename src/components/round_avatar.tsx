@@ -2,7 +2,7 @@ import {Image, StyleSheet, View} from 'react-native'
 
 import {mediaUrl} from '@/tools/media_url'
 
-import {DefaultAvatar} from './member_icons'
+import {DefaultAvatar} from './qa_icons'
 
 /** A server avatar path as a round picture; the default picture without a usable path. */
 export function RoundAvatar({

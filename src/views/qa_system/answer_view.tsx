@@ -11,8 +11,8 @@ import {PhotoRow} from '@/components/image/photo_row'
 import {LikeButton, toggleLike} from '@/components/like_button'
 import {PageAppBar} from '@/components/page_app_bar'
 import {QaIcon} from '@/components/qa_icons'
+import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
-import {UserAvatar} from '@/components/user_avatar'
 import {VoicePlayer} from '@/components/voice_player'
 import {useAppEvent} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
@@ -55,7 +55,7 @@ function CommentTile({
       style={styles.comment}
       onPress={onOpen}
     >
-      <UserAvatar path={comment.user?.avatar_img_url} size={30} />
+      <RoundAvatar path={comment.user?.avatar_img_url ?? null} size={30} />
       <View style={styles.commentMain}>
         <View style={styles.commentHead}>
           <Text style={styles.nickname}>{comment.user?.nickname ?? ''}</Text>
@@ -279,7 +279,7 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
           </Pressable>
           <View style={styles.card} testID="answer-card">
             <View style={styles.author}>
-              <UserAvatar path={answer.user?.avatar_img_url} size={30} />
+              <RoundAvatar path={answer.user?.avatar_img_url ?? null} size={30} />
               <View style={styles.authorText}>
                 <Text style={styles.nickname}>{answer.user?.nickname ?? ''}</Text>
                 <Text style={styles.time}>{answer.post_time ?? ''}</Text>

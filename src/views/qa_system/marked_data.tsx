@@ -4,7 +4,7 @@ import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native'
 import {ContentNullWidget} from '@/components/content_null'
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
-import {UserAvatar} from '@/components/user_avatar'
+import {RoundAvatar} from '@/components/round_avatar'
 import {isReplyOk, NetUtil} from '@/http/net_util'
 import {type MarkData, MarkDataList} from '@/models/mark_data'
 import {colors, space, textStyles} from '@/theme'
@@ -20,7 +20,7 @@ function MarkedRow({mark}: {mark: MarkData}) {
         child={
           <View style={styles.row}>
             <View style={styles.user}>
-              <UserAvatar path={user?.avatar_img_url} size={34} />
+              <RoundAvatar path={user?.avatar_img_url ?? null} size={34} />
               <View>
                 <Text style={styles.nickname}>{user?.nickname ?? ''}</Text>
                 <Text style={styles.time}>{info?.time ?? ''}</Text>

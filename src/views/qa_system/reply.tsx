@@ -15,8 +15,8 @@ import {showAlertWindow} from '@/components/alert_window'
 import {type DialogHandle, showDialog, useDialog} from '@/components/dialog_host'
 import {LikeButton, toggleLike} from '@/components/like_button'
 import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
+import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
-import {UserAvatar} from '@/components/user_avatar'
 import {EventUtils, useAppEvent} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {Comment, CommentList} from '@/models/comment/comment_list'
@@ -219,7 +219,7 @@ export function ReplyPage({comment}: {comment: Comment}) {
         </View>
         <ScrollView ref={scroll} contentContainerStyle={styles.scroll} testID="reply-scroll">
           <View style={styles.comment}>
-            <UserAvatar path={comment.user?.avatar_img_url} size={30} />
+            <RoundAvatar path={comment.user?.avatar_img_url ?? null} size={30} />
             <View style={styles.commentText}>
               <Text style={styles.nickname}>{nickname}</Text>
               <Text style={styles.body}>{comment.body ?? ''}</Text>

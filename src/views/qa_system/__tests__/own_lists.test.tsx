@@ -140,16 +140,14 @@ describe('favourites', () => {
     renderAnswerPages({name: '/mark_data/list'})
     expect(requests.last('comment/get_user_mark_data/').data).toEqual({})
     expect(screen.getByTestId('content-null')).toBeOnTheScreen()
-    await requests
-      .last('comment/get_user_mark_data/')
-      .answer(
-        ok({
-          page: 1,
-          page_size: 10,
-          total: 2,
-          data_list: [mark(1, 1, '/media/a.png'), mark(2, 2, null)],
-        }),
-      )
+    await requests.last('comment/get_user_mark_data/').answer(
+      ok({
+        page: 1,
+        page_size: 10,
+        total: 2,
+        data_list: [mark(1, 1, '/media/a.png'), mark(2, 2, null)],
+      }),
+    )
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1)
     fireEvent.press(screen.getByTestId('marked-2'))
     expect(routeNames().at(-1)).toBe('QuestionViewPage')
