@@ -1,6 +1,7 @@
 import type {FastifyPluginCallback} from 'fastify'
 
 import fixture from '../fixtures/article.json'
+import ruleArticles from '../fixtures/rule_articles.json'
 import {fail, ok} from '../lib/envelope'
 import {defineState} from '../lib/state'
 
@@ -26,7 +27,8 @@ export function findArticle(aid: unknown): FixtureArticle | undefined {
     const found = section.articles.find(a => a.id === id)
     if (found !== undefined) return found
   }
-  return undefined
+  // The help and rule texts of the member pages are articles outside every section.
+  return (ruleArticles as FixtureArticle[]).find(a => a.id === id)
 }
 
 /** Articles need no session: they are read before signing in too. */

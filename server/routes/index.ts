@@ -13,7 +13,6 @@ import practice from './practice'
 import profile from './profile'
 import qaComment from './qa_comment'
 import qaSystem from './qa_system'
-import ruleArticles from './rule_articles'
 import session from './session'
 import user from './user'
 
@@ -34,5 +33,4 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   qaSystem,
   qaComment,
   profile,
-  ruleArticles,
 ]
