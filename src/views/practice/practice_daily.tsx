@@ -13,25 +13,19 @@ import {HintVoiceAudioPicture, PracticeIcon} from '@/components/practice_icons'
 import {RecordButton} from '@/components/record_button'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
-import {Application} from '@/config/application'
-import {type FilePart, NetUtil, type Reply} from '@/http/net_util'
+import {NetUtil} from '@/http/net_util'
 import {type Option, type PracticeContent, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
-import {
-  checkFilePath,
-  checkPermissions,
-  startRecording,
-  stopRecording,
-  takeUploadPart,
-} from '@/tools/audio_record_util'
+import {checkFilePath, checkPermissions} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popUntil, replaceNamed} from '@/tools/navigator'
+import {useTake} from '@/tools/use_take'
 import {vibrateIfAble} from '@/tools/vibrate_util'
 
-import {FailedPage, requestFailedText} from './failed_page'
+import {FailedPage} from './failed_page'
 import {PracticeContent1} from './practice_content/practice_content_1'
 import {PracticeContent2} from './practice_content/practice_content_2'
 import {
@@ -73,8 +67,6 @@ type PageState = {
   exerciseList: ExerciseScore[]
   /** The score upload is under way. */
   finishing: boolean
-  /** A take is being stopped or scored. */
-  analysing: boolean
   shaking: boolean
   /** The page is leaving by one of its own ways; the back guard lets it go. */
   leaving: boolean
@@ -94,7 +86,6 @@ function initialState(): PageState {
     currentPoint: 0,
     exerciseList: [],
     finishing: false,
-    analysing: false,
     shaking: false,
     leaving: false,
     failed: false,
@@ -325,78 +316,28 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   }
 
   const analysisExerciseVoice = async () => {
-    if (s.analysing) return // the second tap and the 20-second stop may both arrive
-    s.analysing = true
-    const kept = await stopRecording(true)
-    if (!kept || !mounted.current) {
-      s.analysing = false
-      redraw()
-      return
-    }
+    const kept = await take.stop(true)
+    if (kept === null || !mounted.current) return
     const content = s.currentPracticeContent
     s.isLoading = true
     redraw()
-    const done = () => {
-      s.isLoading = false
-      s.analysing = false
-      redraw()
-    }
-    const failed = () => {
-      if (!mounted.current) return
-      done()
-      showToast(requestFailedText)
-    }
-    let voice: FilePart
-    try {
-      const file = Application.recordFile
-      if (file === null) throw new Error('no kept take')
-      voice = await takeUploadPart(file, Application.recordFileName ?? undefined)
-    } catch (error) {
-      console.log('error: ' + String(error))
-      failed()
-      return
-    }
-    NetUtil.post(
-      'practice/analysis_exercise_record/',
-      (reply: Reply) => {
-        if (!mounted.current) return
-        if (reply.err_code === 0) {
-          const data = asObject(reply.data)
-          s.currentPoint = readInt(data, 'point') ?? 0
-          calcScore(true)
-          if (content?.score !== 0) nextPractice({similarity: readReal(data, 'similarity') ?? 0})
-          else showToast('请用粤语朗读，练习发音')
-        } else {
-          showToast(typeof reply.err_msg === 'string' ? reply.err_msg : '')
-        }
-        done()
-      },
-      {
-        data: {
-          data_id: content?.practiceData?.id ?? null,
-          base_point: s.currentPoint,
-          voice,
-        },
-        errorCallBack: failed,
-      },
-    )
-  }
-
-  const startRecordingVoice = async () => {
-    try {
-      await startRecording(() => void analysisExerciseVoice())
-    } catch (error) {
-      console.log('error: ' + String(error))
-      return
-    }
-    for (let i = 0; i < 3; i++) {
-      if (Application.isRecording) {
+    await take.send(kept, {
+      url: 'practice/analysis_exercise_record/',
+      data: {data_id: content?.practiceData?.id ?? null, base_point: s.currentPoint},
+      onSettled: () => {
+        s.isLoading = false
         redraw()
-        return
-      }
-      await new Promise(resolve => setTimeout(resolve, 50))
-    }
+      },
+      onAccepted: reply => {
+        const data = asObject(reply.data)
+        s.currentPoint = readInt(data, 'point') ?? 0
+        calcScore(true)
+        if (content?.score !== 0) nextPractice({similarity: readReal(data, 'similarity') ?? 0})
+        else showToast('请用粤语朗读，练习发音')
+      },
+    })
   }
+  const take = useTake(() => void analysisExerciseVoice())
 
   const showNoticeWindow = () => {
     showDialog(
@@ -426,8 +367,6 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     return () => {
       mounted.current = false
       shakeController.stopAnimation()
-      // A take left running would hold the recorder for the next page.
-      if (Application.isRecording) void stopRecording(false)
     }
   }, [shakeController])
 
@@ -512,16 +451,16 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
 
   const recordButtonWidget = () => {
     if (s.isLoading) return <Text style={styles.waiting}>等待分析结果...</Text>
-    if (Application.isRecording) {
+    if (take.recording) {
       return <RecordButton isRecording onPressed={() => void analysisExerciseVoice()} />
     }
     return (
       <RecordButton
         isRecording={false}
         onPressed={() => {
-          if (s.finishing || s.analysing) return
+          if (s.finishing || take.phase !== 'idle') return
           vibrateIfAble(100)
-          void startRecordingVoice()
+          void take.start()
         }}
       />
     )
@@ -536,7 +475,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
         child={
           <SpinContainer
             type={SpinType.wave}
-            isLoading={Application.isRecording}
+            isLoading={take.recording}
             child={
               <ScrollView contentContainerStyle={[styles.content, {paddingTop: insets.top}]}>
                 <View style={styles.header}>

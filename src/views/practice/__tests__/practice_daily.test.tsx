@@ -5,6 +5,7 @@ import type * as RN from 'react-native'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
+import {setRecorderPhase} from '@/config/recorder_store'
 import {type CallBack, NetUtil, type RequestOptions} from '@/http/net_util'
 import {AppTool} from '@/tools/app_tools'
 import {startRecording, stopRecording} from '@/tools/audio_record_util'
@@ -146,7 +147,7 @@ beforeEach(() => {
     jest.spyOn(NetUtil, method).mockImplementation(fake)
   }
   jest.spyOn(AppTool, 'playBackgroundAudioLocal').mockResolvedValue()
-  Application.isRecording = false
+  setRecorderPhase('idle')
   Application.recordFile = {path: '/rfile/1700000000000.m4a'}
   Application.recordFileName = '1700000000000.m4a'
   clearLastToast()
@@ -273,11 +274,11 @@ describe('finishing', () => {
 describe('read aloud', () => {
   function recordOnce() {
     jest.mocked(startRecording).mockImplementation(() => {
-      Application.isRecording = true
-      return Promise.resolve()
+      setRecorderPhase('recording')
+      return Promise.resolve(true)
     })
     jest.mocked(stopRecording).mockImplementation(() => {
-      Application.isRecording = false
+      setRecorderPhase('idle')
       return Promise.resolve(true)
     })
     fireEvent.press(screen.getByTestId('record-button'))
@@ -350,7 +351,7 @@ describe('read aloud', () => {
     recordOnce()
     await flush()
     jest.mocked(stopRecording).mockImplementation(() => {
-      Application.isRecording = false
+      setRecorderPhase('idle')
       return Promise.resolve(false)
     })
     fireEvent.press(screen.getByTestId('record-button'))
