@@ -19,6 +19,7 @@ import {push} from '@/platform/push'
 import {wechat} from '@/platform/wechat'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
+import {logError} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
@@ -113,8 +114,9 @@ function startUp() {
   } else {
     push.clearAllNotifications()
   }
+  // Neither may reject unseen: the check settles the session itself, the folder is logged.
   void AppTool.initCheck()
-  void checkFilePath()
+  checkFilePath().catch(logError)
 }
 
 export function KaveloApp() {

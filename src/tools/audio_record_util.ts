@@ -6,6 +6,7 @@ import {files} from '@/platform/files'
 import type {LocalFile} from '@/platform/files_types'
 import {permissions} from '@/platform/permissions'
 import {SoundEngine} from '@/platform/sound_engine'
+import {logError, wait} from '@/tools/async_util'
 
 /** Longest take; at this tick the owner's stop action runs. */
 export const recordLimitMs = 20000
@@ -13,9 +14,6 @@ export const recordLimitMs = 20000
 export const shortestTakeMs = 1000
 /** How long the owner of a stopped-at-limit take has to stop it before the take is dropped. */
 const autoStopGraceMs = 2000
-
-const log = (error: unknown) => console.log('error: ' + String(error))
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 
 /** The shared recorder and player engine, made on first use. */
 export function soundEngine(): SoundEngine {
@@ -40,7 +38,7 @@ export async function checkFilePath(): Promise<string> {
   files
     .exists(folder)
     .then(exists => (exists ? undefined : files.makeDirectory(folder)))
-    .catch(log)
+    .catch(logError)
   return documents
 }
 
@@ -56,7 +54,7 @@ export async function checkPermissions(): Promise<void> {
     }
     if (granted && wanted.length > 0) Application.hasPermission = true
   } catch (error) {
-    log(error)
+    logError(error)
   }
   if (Application.hasPermission !== true) void grantPermissions()
 }
@@ -69,7 +67,7 @@ export async function grantPermissions(): Promise<void> {
   try {
     answer = await permissions.request(wanted)
   } catch (error) {
-    log(error)
+    logError(error)
     return
   }
   Application.permissions = answer
@@ -191,7 +189,7 @@ export async function stopRecording(forAnalysis: boolean): Promise<boolean> {
   try {
     await soundEngine().stopRecorder()
   } catch (error) {
-    log(error)
+    logError(error)
     setRecorderPhase('idle')
     return false
   }
@@ -202,11 +200,11 @@ export async function stopRecording(forAnalysis: boolean): Promise<boolean> {
       Application.recordFile = {path}
       return true
     }
-    if (await files.exists(path)) files.remove(path).catch(log)
+    if (await files.exists(path)) files.remove(path).catch(logError)
     showToast(forAnalysis ? '录音时间太短' : '取消录音')
     return false
   } catch (error) {
-    log(error)
+    logError(error)
     return false
   }
 }

@@ -6,6 +6,7 @@ import {
 } from '@/models/learning_content/learning_audio_record'
 import {openPreferences} from '@/platform/preferences'
 import {colors} from '@/theme'
+import {logError} from '@/tools/async_util'
 
 import {fileNameOf} from './audio_record_util'
 
@@ -40,7 +41,7 @@ async function loadedIndex(): Promise<CourseAudioRecords> {
       Application.prefs.getString(Application.keyPrefCourseAudioRecords),
     )
   } catch (error) {
-    console.log('error: ' + String(error))
+    logError(error)
   }
   Application.courseAudioRecords ??= stored ?? CourseAudioRecords.empty()
   return Application.courseAudioRecords

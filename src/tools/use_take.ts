@@ -5,10 +5,9 @@ import {Application} from '@/config/application'
 import {type RecorderPhase, useRecorderPhase} from '@/config/recorder_store'
 import {NetUtil, refusalText, type Reply, REQUEST_FAILED, type RequestData} from '@/http/net_util'
 import type {LocalFile} from '@/platform/files_types'
+import {logError} from '@/tools/async_util'
 import {startRecording, stopRecording, takeUploadPart} from '@/tools/audio_record_util'
 import {deleteTake} from '@/tools/take_files'
-
-const log = (error: unknown) => console.log('error: ' + String(error))
 
 /** Where a kept take is sent; the take itself goes as the "voice" part of the form. */
 export type TakeUpload = {
@@ -68,7 +67,7 @@ export function useTake(onAutoStop: () => void): Take {
     try {
       started = await startRecording(() => autoStop.current())
     } catch (error) {
-      log(error)
+      logError(error)
       started = false
     }
     if (!started) owns.current = false
@@ -107,7 +106,7 @@ export function useTake(onAutoStop: () => void): Take {
     try {
       voice = await takeUploadPart(take, Application.recordFileName ?? undefined)
     } catch (error) {
-      log(error)
+      logError(error)
       if (done()) showToast(REQUEST_FAILED)
       return
     }

@@ -1,8 +1,7 @@
 import {asObject, readInt, readReal} from '@/models/record_io'
+import {logError} from '@/tools/async_util'
 import {startBackgroundPlayingAudio} from '@/tools/audio_play_util'
 import type {TakeUpload} from '@/tools/use_take'
-
-const log = (error: unknown) => console.log('error: ' + String(error))
 
 export type TakeFields = {
   learningContentId: number | null
@@ -20,7 +19,7 @@ export function scoringUpload(
   fields: TakeFields,
   onScored: (similarity: number, ranking: number | null) => void,
 ): TakeUpload {
-  startBackgroundPlayingAudio(take, () => undefined).catch(log)
+  startBackgroundPlayingAudio(take, () => undefined).catch(logError)
   return {
     url: 'analysis_record/',
     data: {
