@@ -18,7 +18,7 @@ import {showAlertWindow} from '@/components/alert_window'
 import {DockerButton} from '@/components/docker_button'
 import {ChevronRight, LearningChartIcon, LearningHistoryIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import {LearningStatus} from '@/models/learning_status'
 import type {PageProps} from '@/route_params'
 import {argb, colors, textStyles} from '@/theme'
@@ -222,7 +222,7 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
     NetUtil.get('learning_plan/status/', reply => {
       if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
       if (reply.err_code !== 0) {
-        showToast(replyMessage(reply))
+        showToast(refusalText(reply))
         return
       }
       const read = readStatus(reply.data)

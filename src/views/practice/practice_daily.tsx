@@ -13,6 +13,7 @@ import {HintVoiceAudioPicture, PracticeIcon} from '@/components/practice_icons'
 import {RecordButton} from '@/components/record_button'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
+import {Application} from '@/config/application'
 import {NetUtil} from '@/http/net_util'
 import {type Option, type PracticeContent, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
@@ -375,7 +376,8 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', event => {
-        if (s.leaving || s.currentPracticeContent === null) return
+        // An ended session passes: the login page replaces this one.
+        if (s.leaving || s.currentPracticeContent === null || !Application.isLogin) return
         event.preventDefault()
         showBackTipsWindow()
       }),

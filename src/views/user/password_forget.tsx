@@ -4,7 +4,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
@@ -41,7 +41,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
     NetUtil.post(
       'send_sms/',
       reply => {
-        if (mounted.current) showToast(replyMessage(reply))
+        if (mounted.current) showToast(refusalText(reply))
       },
       {data: {mobile, is_captcha: true, template: 'TEMPLATE_RESET_PASSWORD_CAPTCHA'}},
     )

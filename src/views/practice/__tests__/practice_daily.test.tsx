@@ -148,6 +148,7 @@ beforeEach(() => {
   }
   jest.spyOn(AppTool, 'playBackgroundAudioLocal').mockResolvedValue()
   setRecorderPhase('idle')
+  Application.isLogin = true
   Application.recordFile = {path: '/rfile/1700000000000.m4a'}
   Application.recordFileName = '1700000000000.m4a'
   clearLastToast()
@@ -401,6 +402,15 @@ describe('leaving', () => {
     const again = jest.fn()
     act(() => beforeRemove?.({preventDefault: again}))
     expect(again).not.toHaveBeenCalled()
+  })
+
+  it('lets an ended session leave without asking', () => {
+    show(today([listen(7, [1], 1)]))
+    Application.isLogin = false // what the home page's sign-out does on "event_invalid_login"
+    const preventDefault = jest.fn()
+    act(() => beforeRemove?.({preventDefault}))
+    expect(preventDefault).not.toHaveBeenCalled()
+    expect(screen.queryByText('确定现在退出么？')).toBeNull()
   })
 
   it.each([
