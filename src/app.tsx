@@ -11,7 +11,7 @@ import {RootSiblingParent} from 'react-native-root-siblings'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {DialogHost} from '@/components/dialog_host'
+import {backClosesDialog, DialogHost} from '@/components/dialog_host'
 import {slideOptions, upwardsOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
@@ -140,6 +140,7 @@ export function KaveloApp() {
             >
               <Stack.Navigator
                 initialRouteName="/"
+                screenListeners={{beforeRemove: backClosesDialog}}
                 screenOptions={({route}) => ({
                   headerShown: false,
                   ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),

@@ -376,8 +376,10 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', event => {
-        // An ended session passes: the login page replaces this one.
+        // An ended session passes: the login page replaces this one. A back action that closed
+        // a dialog instead has been handled already.
         if (s.leaving || s.currentPracticeContent === null || !Application.isLogin) return
+        if (event.defaultPrevented) return
         event.preventDefault()
         showBackTipsWindow()
       }),
