@@ -28,6 +28,9 @@ type Entry = {
   owner: string | undefined
 }
 
+// Screen tests may stand in for the navigator module without its container ref.
+const stack = () => (navigationRef as typeof navigationRef | undefined)
+
 let nextId = 1
 let entries: Entry[] = []
 const listeners = new Set<() => void>()
@@ -62,7 +65,7 @@ export function showDialog(
     },
     closed,
   }
-  const owner = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined
+  const owner = stack()?.isReady() === true ? navigationRef.getCurrentRoute()?.key : undefined
   publish([...entries, {id, render, options, handle, owner}])
   return handle
 }
@@ -84,7 +87,7 @@ function backPress(): boolean {
 export const dialogBackPress = backPress
 
 function closeDialogsOfLeftRoutes() {
-  if (!navigationRef.isReady()) return
+  if (stack()?.isReady() !== true) return
   const live = new Set((navigationRef.getRootState()?.routes ?? []).map(route => route.key))
   for (const entry of [...entries]) {
     if (entry.owner !== undefined && !live.has(entry.owner)) entry.handle.close()
@@ -111,10 +114,10 @@ export function DialogHost() {
     listeners.add(listener)
     listener()
     // A page that leaves takes its dialogs with it.
-    const unsubscribe = navigationRef.addListener('state', closeDialogsOfLeftRoutes)
+    const unsubscribe = stack()?.addListener('state', closeDialogsOfLeftRoutes)
     return () => {
       listeners.delete(listener)
-      unsubscribe()
+      unsubscribe?.()
     }
   }, [])
 
