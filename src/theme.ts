@@ -62,6 +62,11 @@ export const colors = {
   /** The day's learning cards on the study background. */
   learningCard: argb(0xf2ffffff),
   learningInner: argb(0xfff3f8f8),
+  /** The plan status page's glass cards on its dark picture, and their softer white texts. */
+  statusCard: argb(0x2e0b1a22),
+  statusCardLine: argb(0x1fffffff),
+  statusSoftText: argb(0xb3ffffff),
+  statusTrack: argb(0x33ffffff),
 } as const
 
 /** The app's teal gradient; buttons name it with `topToBottom`, bluish at the top. */
