@@ -63,6 +63,8 @@ type PageState = {
   selectedOptionId: number
   /** Bumped for every exercise made current, so each gets a card and a progress bar of its own. */
   cardSerial: number
+  /** The exercise whose progress bar has filled: its options take taps from then on. */
+  shownSerial: number
   practiceCount: number | null
   currentPoint: number
   exerciseList: ExerciseScore[]
@@ -83,6 +85,7 @@ function initialState(): PageState {
     currentPracticeContent: null,
     selectedOptionId: 0,
     cardSerial: 0,
+    shownSerial: -1,
     practiceCount: null,
     currentPoint: 0,
     exerciseList: [],
@@ -112,13 +115,17 @@ function HintTips() {
   )
 }
 
-/** Fills from empty to its fraction in 200 ms; remade for every exercise. */
-function ProgressBar({index, count}: {index: number; count: number}) {
+/** Fills from empty to its fraction in 200 ms, then says so; remade for every exercise. */
+function ProgressBar({index, count, onFilled}: {index: number; count: number; onFilled: () => void}) {
   const fill = useRef(new Animated.Value(0)).current
   const fraction = count > 0 ? Math.min(1, (index + 1) / count) : 0
+  const filled = useRef(onFilled)
+  filled.current = onFilled
   useEffect(() => {
     const run = Animated.timing(fill, {toValue: fraction, duration: 200, useNativeDriver: false})
-    run.start()
+    run.start(({finished}) => {
+      if (finished) filled.current()
+    })
     return () => run.stop()
   }, [fill, fraction])
   const width = fill.interpolate({inputRange: [0, 1], outputRange: ['0%', '100%']})
@@ -279,6 +286,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
           // Only to let a later pass send again; the page stays on the last exercise.
           errorCallBack: () => {
             s.finishing = false
+            s.shownSerial = s.cardSerial
           },
         },
       )
@@ -288,6 +296,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   const selectOption = (id: number, isRight: boolean) => {
     s.selectedOptionId = id
     if (isRight) {
+      s.shownSerial = -1
       calcScore(true)
       nextPractice()
       redraw()
@@ -310,9 +319,16 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     })
   }
 
+  const onExerciseShown = () => {
+    s.shownSerial = s.cardSerial
+    redraw()
+  }
+
   const onOptionTap = (option: Option) => {
     // Taps wait for the shake to end, and the last exercise stays still while its scores upload.
+    // An exercise whose answer is decided takes none until the next one is shown.
     if (s.shaking || s.finishing || option.id === null) return
+    if (s.shownSerial !== s.cardSerial) return
     selectOption(option.id, option.isRight === true)
   }
 
@@ -490,6 +506,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
                   key={`progress-${s.cardSerial}`}
                   index={s.currentIndex}
                   count={s.practiceCount ?? 0}
+                  onFilled={onExerciseShown}
                 />
                 {card}
                 {isReadAloud ? (

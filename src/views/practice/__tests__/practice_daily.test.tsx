@@ -124,7 +124,13 @@ function fail(method: keyof typeof sent, index = -1) {
   act(() => sent[method].at(index)?.options.errorCallBack?.('Network Error', {status: null}))
 }
 
-const tapOption = (id: number) => fireEvent.press(screen.getByTestId(`practice-option-${id}`))
+const pressOption = (id: number) => fireEvent.press(screen.getByTestId(`practice-option-${id}`))
+
+/** A tap once the exercise is shown: its progress bar fills in 200 ms. */
+function tapOption(id: number) {
+  act(() => jest.advanceTimersByTime(250))
+  pressOption(id)
+}
 
 /** Runs the 550 ms shake to its end. */
 function endShake() {
@@ -191,6 +197,17 @@ describe('listen and choose', () => {
     })
     tapOption(2)
     expect(lastToastText()).toBe('答题 +7分')
+  })
+
+  it('ignores a second tap that lands before the next exercise is shown', () => {
+    show(today([listen(7, [1, 2], 1), listen(8, [3, 4], 4)]))
+    tapOption(1)
+    pressOption(3) // the wrong option of the next exercise, where the first tap was
+    expect(screen.getByTestId('practice-option-3').props.accessibilityState).toMatchObject({
+      checked: false,
+    })
+    tapOption(4)
+    expect(lastToastText()).toBe('答题 +10分')
   })
 
   it('gives each exercise its own card, also two of a kind in a row', () => {
