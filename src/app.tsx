@@ -12,6 +12,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {backClosesDialog, DialogHost} from '@/components/dialog_host'
+import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
 import {slideOptions, upwardsOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
@@ -140,7 +141,7 @@ export function KaveloApp() {
             >
               <Stack.Navigator
                 initialRouteName="/"
-                screenListeners={{beforeRemove: backClosesDialog}}
+                screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
                 screenOptions={({route}) => ({
                   headerShown: false,
                   ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),
@@ -153,6 +154,7 @@ export function KaveloApp() {
                 )}
               </Stack.Navigator>
             </NavigationContainer>
+            <TransitionShield />
             <DialogHost />
           </AppModelProvider>
         </RootSiblingParent>
