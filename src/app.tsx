@@ -11,8 +11,9 @@ import {RootSiblingParent} from 'react-native-root-siblings'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {DialogHost} from '@/components/dialog_host'
+import {backClosesDialog, DialogHost} from '@/components/dialog_host'
 import {HeroPhotoViewWrapper} from '@/components/image/image_view_wrapper'
+import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
 import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
 import {device} from '@/platform/device'
@@ -20,6 +21,7 @@ import {push} from '@/platform/push'
 import {wechat} from '@/platform/wechat'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
+import {logError} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {opensAddressPage} from '@/tools/link_guard'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
@@ -186,8 +188,9 @@ function startUp() {
   } else {
     push.clearAllNotifications()
   }
+  // Neither may reject unseen: the check settles the session itself, the folder is logged.
   void AppTool.initCheck()
-  void checkFilePath()
+  checkFilePath().catch(logError)
 }
 
 export function KaveloApp() {
@@ -211,6 +214,7 @@ export function KaveloApp() {
             >
               <Stack.Navigator
                 initialRouteName="/"
+                screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
                 screenOptions={({route}) => ({
                   headerShown: false,
                   ...transitionOptions[transitionOf(route.params)],
@@ -223,6 +227,7 @@ export function KaveloApp() {
                 )}
               </Stack.Navigator>
             </NavigationContainer>
+            <TransitionShield />
             <DialogHost />
           </AppModelProvider>
         </RootSiblingParent>

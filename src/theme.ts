@@ -67,6 +67,11 @@ export const colors = {
   courseOrange: argb(0xffffab40),
   redDot: argb(0xfff44336),
   dimmed: argb(0x33000000),
+  /** The plan status page's glass cards on its dark picture, and their softer white texts. */
+  statusCard: argb(0x2e0b1a22),
+  statusCardLine: argb(0x1fffffff),
+  statusSoftText: argb(0xb3ffffff),
+  statusTrack: argb(0x33ffffff),
 } as const
 
 /** The app's teal gradient; buttons name it with `topToBottom`, bluish at the top. */

@@ -116,6 +116,8 @@ const user: FastifyPluginCallback = (app, _opts, done) => {
     const code = fixedCode.get() ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
     sentCodes.get()[codeKey(mobile, template)] = code
     lastSent.set({mobile, template, code})
+    // No text message leaves this server: a developer reads the code here to finish a sign-up.
+    if (!testMode) console.log(`SMS code for ${mobile} (${template}): ${code}`)
     return ok(null, M.sms_sent)
   })
 

@@ -1,7 +1,7 @@
 import {useEffect, useRef, useState} from 'react'
 import {Animated, Image, StyleSheet, Text, View} from 'react-native'
 
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import {asObject, readInt, readText} from '@/models/record_io'
 import {type UserInfo, UserInfoList} from '@/models/user_info'
 import {colors, radius, space, textStyles} from '@/theme'
@@ -39,7 +39,7 @@ export function AvgRankWidget({cid, ctid}: Props) {
       reply => {
         if (!mounted.current) return
         if (reply.err_code !== 0) {
-          showToast(replyMessage(reply))
+          showToast(refusalText(reply))
           return
         }
         const data = asObject(reply.data)

@@ -2,6 +2,7 @@ import {createContext, type ReactNode, useContext, useEffect, useState} from 're
 import {BackHandler, Pressable, StyleSheet, View} from 'react-native'
 
 import {colors} from '@/theme'
+import {navigationRef} from '@/tools/navigator'
 
 export type DialogHandle = {
   close(): void
@@ -23,7 +24,12 @@ type Entry = {
   render: (handle: DialogHandle) => ReactNode
   options: DialogOptions
   handle: DialogHandle
+  /** The route that was on top when it opened; it closes when that route leaves the stack. */
+  owner: string | undefined
 }
+
+// Screen tests may stand in for the navigator module without its container ref.
+const stack = () => (navigationRef as typeof navigationRef | undefined)
 
 let nextId = 1
 let entries: Entry[] = []
@@ -59,7 +65,8 @@ export function showDialog(
     },
     closed,
   }
-  publish([...entries, {id, render, options, handle}])
+  const owner = stack()?.isReady() === true ? navigationRef.getCurrentRoute()?.key : undefined
+  publish([...entries, {id, render, options, handle, owner}])
   return handle
 }
 
@@ -79,6 +86,25 @@ function backPress(): boolean {
 /** Handles the system back action for the dialog on top; exported for tests. */
 export const dialogBackPress = backPress
 
+function closeDialogsOfLeftRoutes() {
+  if (stack()?.isReady() !== true) return
+  const live = new Set((navigationRef.getRootState()?.routes ?? []).map(route => route.key))
+  for (const entry of [...entries]) {
+    if (entry.owner !== undefined && !live.has(entry.owner)) entry.handle.close()
+  }
+}
+
+type RemoveEvent = {data: {action: {type: string}}; preventDefault(): void}
+
+/**
+ * A stack screen's "beforeRemove" listener: the browser's back action first closes the dialog on
+ * top, as the system back action does, and the page stays. Pops by the app's own code go through.
+ */
+export function backClosesDialog(event: RemoveEvent) {
+  if (event.data.action.type !== 'GO_BACK') return
+  if (backPress()) event.preventDefault()
+}
+
 /** Draws the open dialogs; mounted once at the root, above the page stack. */
 export function DialogHost() {
   const [shown, setShown] = useState(entries)
@@ -87,8 +113,11 @@ export function DialogHost() {
     const listener = () => setShown(entries)
     listeners.add(listener)
     listener()
+    // A page that leaves takes its dialogs with it.
+    const unsubscribe = stack()?.addListener('state', closeDialogsOfLeftRoutes)
     return () => {
       listeners.delete(listener)
+      unsubscribe?.()
     }
   }, [])
 

@@ -4,10 +4,10 @@ import {Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-nati
 
 import {colors, radius, space, tealGradient, textStyles} from '@/theme'
 import {setFractionalOffsets, Type} from '@/tools/fractional_offset_util'
-import {saveCurrentVoiceLocal} from '@/tools/learning_util'
+import {calcResult, saveCurrentVoiceLocal} from '@/tools/learning_util'
 
 import {AnimateStar} from './animate_star'
-import {useDialog} from './dialog_host'
+import {type DialogHandle, showDialog, useDialog} from './dialog_host'
 
 /** What "下一个" starts: the learning page asks for the next item, the dialogue page goes on a line. */
 export type NextCallback = (options?: {isNext: boolean}) => void
@@ -154,3 +154,28 @@ const styles = StyleSheet.create({
   flatText: {...buttonText, color: colors.dialogCancelText},
   nextText: buttonText,
 })
+
+/**
+ * Opens the score window over the page and returns at once; a tap outside it or the back action
+ * closes it without calling anything.
+ */
+export function showVoiceScoreMessage(
+  similarity: number,
+  ranking: number | null,
+  callback: NextCallback,
+  isNext: boolean,
+  {doPractice = false}: {doPractice?: boolean} = {},
+): DialogHandle {
+  const {stars, text, text_color} = calcResult(similarity)
+  return showDialog(() => (
+    <LearningScoreWindow
+      stars={stars}
+      text={text}
+      textColor={text_color}
+      ranking={ranking}
+      isNext={isNext}
+      callback={callback}
+      doPractice={doPractice}
+    />
+  ))
+}

@@ -1,4 +1,5 @@
 import {Application} from '@/config/application'
+import {logError} from '@/tools/async_util'
 
 /** A player component or page is stopped or playing; each starts stopped. */
 export const PlayerState = {stopped: 'stopped', playing: 'playing'} as const
@@ -11,7 +12,7 @@ export function playerTimeText(ms: number): string {
   return `${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`
 }
 
-export const logPlayerError = (error: unknown) => console.log('error: ' + String(error))
+export const logPlayerError = logError
 
 /**
  * Gives up the shared playing state, but only while this player holds it: a background playback

@@ -59,13 +59,15 @@ export function checkServerHost(): boolean {
   return hostProblem === null
 }
 
+const receiveTimeout = 10000
+
 function createHttpClient(): AxiosInstance {
   if (hostProblem !== null) {
     // No base address at all: a request must never fall back to some other origin.
     return axios.create({adapter: () => Promise.reject(new Error(hostProblem))})
   }
-  // axios has a single time-out; the connect bound is the longer of the two, so it covers both.
-  return axios.create({baseURL: serverHost + '/api/', timeout: 15000})
+  // axios has a single time-out, and what a user waits on is the reply: it takes the receive bound.
+  return axios.create({baseURL: serverHost + '/api/', timeout: receiveTimeout})
 }
 
 type Subscription = {remove(): void}
@@ -78,7 +80,7 @@ export const Application = {
   serverHost,
   webHost: settings.webHost || serverHost,
   connectTimeout: 15000,
-  receiveTimeout: 10000,
+  receiveTimeout,
   httpClient: createHttpClient(),
   prefs: null as Preferences | null,
 

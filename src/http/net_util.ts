@@ -167,6 +167,16 @@ function replyStatus(error: unknown, reply: AxiosResponse | undefined): number |
   return null
 }
 
+// Requests wait while the start-up check runs: until it has settled nobody knows whether to sign them.
+const startUpUrl = 'app_init/'
+let startUp: {settled: Promise<void>; settle: () => void} | null = null
+
+// One invalid-login event per session: parallel requests refused together sign the user out once.
+let sessionEnded = false
+EventUtils.appEvent.subscribe(event => {
+  if (event.name === 'event_login') sessionEnded = false
+})
+
 export const NetUtil = {
   httpClient: null as AxiosInstance | null,
 
@@ -183,6 +193,22 @@ export const NetUtil = {
     void NetUtil._request(url, callBack, {...options, method: 'PUT'})
   },
 
+  /** Holds every request but the start-up check's own until `startUpSettled()`. */
+  holdUntilStartUp(): void {
+    if (startUp !== null) return
+    let settle = () => {}
+    const settled = new Promise<void>(resolve => {
+      settle = resolve
+    })
+    startUp = {settled, settle}
+  },
+
+  /** The start-up check has an outcome (signed in or not): held requests go out now. */
+  startUpSettled(): void {
+    startUp?.settle()
+    startUp = null
+  },
+
   async _request(
     url: string,
     callBack: CallBack | undefined,
@@ -190,6 +216,7 @@ export const NetUtil = {
   ): Promise<void> {
     // Request data never reach the console: they hold passwords, SMS codes and tokens.
     if (__DEV__) console.log('<net> url :<' + method + '>' + url)
+    if (startUp !== null && url !== startUpUrl) await startUp.settled
     const client = Application.httpClient
     NetUtil.httpClient = client
     // A 401 means the session is invalid only for a request that carried the token: one sent
@@ -204,7 +231,10 @@ export const NetUtil = {
       const status = replyStatus(error, reply)
       if (withToken && Application.isLogin && status === 401) {
         console.log('登录无效')
-        EventUtils.appEvent.fire('event_invalid_login', '登录信息无效，请重新登录')
+        if (!sessionEnded) {
+          sessionEnded = true
+          EventUtils.appEvent.fire('event_invalid_login', '登录信息无效，请重新登录')
+        }
         return
       }
       NetUtil._handError(errorCallBack, failureText(error), {status})

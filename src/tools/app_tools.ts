@@ -12,6 +12,7 @@ import {openPreferences} from '@/platform/preferences'
 import type {Preferences} from '@/platform/preferences_types'
 import {secureStore} from '@/platform/secure_store'
 import {vibration} from '@/platform/vibration'
+import {logError} from '@/tools/async_util'
 import {getPid} from '@/tools/util'
 
 const keyToken = 'token'
@@ -31,7 +32,7 @@ async function storedToken(): Promise<string | null> {
   try {
     return await secureStore.getItem(keyToken)
   } catch (error) {
-    console.log('error: ' + String(error))
+    logError(error)
     return null
   }
 }
@@ -75,6 +76,12 @@ function loadCourseAudioRecords(prefs: Preferences): void {
   Application.courseAudioRecords = stored ?? CourseAudioRecords.empty()
 }
 
+/** The start-up check has an outcome: requests held meanwhile go out with the header it gives. */
+function settleSession(signedIn: boolean): void {
+  NetUtil.startUpSettled()
+  EventUtils.appEvent.fire(signedIn ? 'event_login' : 'event_logout')
+}
+
 function onInitReply(reply: Reply): void {
   // Both records are read before either is kept, so a bad reply changes no state.
   const data = asObject(reply.data)
@@ -85,20 +92,20 @@ function onInitReply(reply: Reply): void {
   if (initInfo.userInfo === null) {
     console.log('未验证用户信息')
     removeStoredToken()
-    EventUtils.appEvent.fire('event_logout')
+    settleSession(false)
   } else {
     Application.isLogin = true
-    EventUtils.appEvent.fire('event_login')
+    settleSession(true)
   }
   void AppTool.checkAppVersion()
 }
 
 function onInitFailure(message: string, failure: RequestFailure): void {
   console.log('验证未通过:' + message)
-  // Without any reply (no network, time-out) the server has not said the token is bad:
-  // keep it for the next start and stay signed out for this run only.
-  if (failure.status !== null) removeStoredToken()
-  EventUtils.appEvent.fire('event_logout')
+  // Only a 401 says the session is not valid. Without a reply, on a server error or a reply that
+  // cannot be read, keep the token for the next start and stay signed out for this run only.
+  if (failure.status === 401) removeStoredToken()
+  settleSession(false)
 }
 
 function wholeNumber(text: string | null | undefined): number | null {
@@ -106,22 +113,35 @@ function wholeNumber(text: string | null | undefined): number | null {
   return Number(text.trim())
 }
 
+async function postInitCheck(): Promise<void> {
+  const form: Record<string, string | number> = {pid: getPid()}
+  Application.appVersionCode = appInfo.buildNumber()
+  Application.appVersionName = appInfo.versionName()
+  Application.canVibrate = await vibration.hasVibrator().catch(() => false)
+  const prefs = await preferences()
+  const token = await storedToken()
+  Application.appInitInfo.token = token
+  loadRedDot(prefs)
+  loadNumMessageBox(prefs)
+  loadCourseAudioRecords(prefs)
+  if (token !== null) form.token = token
+  form.push_client_id = Application.pushClientId
+  NetUtil.post('app_init/', onInitReply, {data: form, errorCallBack: onInitFailure})
+}
+
 export const AppTool = {
-  /** Loads the stored state and posts "app_init/"; completes once the request is on its way. */
+  /**
+   * Loads the stored state and posts "app_init/"; completes once the request is on its way. Other
+   * requests wait for its outcome; a throw on the way settles the session as signed out.
+   */
   async initCheck(): Promise<void> {
-    const form: Record<string, string | number> = {pid: getPid()}
-    Application.appVersionCode = appInfo.buildNumber()
-    Application.appVersionName = appInfo.versionName()
-    Application.canVibrate = await vibration.hasVibrator().catch(() => false)
-    const prefs = await preferences()
-    const token = await storedToken()
-    Application.appInitInfo.token = token
-    loadRedDot(prefs)
-    loadNumMessageBox(prefs)
-    loadCourseAudioRecords(prefs)
-    if (token !== null) form.token = token
-    form.push_client_id = Application.pushClientId
-    NetUtil.post('app_init/', onInitReply, {data: form, errorCallBack: onInitFailure})
+    NetUtil.holdUntilStartUp()
+    try {
+      await postInitCheck()
+    } catch (error) {
+      logError(error)
+      settleSession(false)
+    }
   },
 
   /** Fires "new_version" when the server's version code is higher than the app's build number. */
@@ -146,7 +166,7 @@ export const AppTool = {
     try {
       await secureStore.setItem(keyToken, token)
     } catch (error) {
-      console.log('error: ' + String(error))
+      logError(error)
     }
   },
 

@@ -1,8 +1,7 @@
 import {Application} from '@/config/application'
+import {logError} from '@/tools/async_util'
 
 import {soundEngine} from './audio_record_util'
-
-const log = (error: unknown) => console.log('error: ' + String(error))
 
 /**
  * Plays a local file or an address without a player component, stopping whatever plays. It
@@ -25,7 +24,7 @@ export async function startBackgroundPlayingAudio(
       onComplete?.()
     })
   } catch (error) {
-    log(error)
+    logError(error)
   }
 }
 
@@ -33,9 +32,9 @@ export async function startBackgroundPlayingAudio(
 export function stopPlayer(): void {
   if (!Application.isPlaying) return
   try {
-    soundEngine().stopPlayer().catch(log)
+    soundEngine().stopPlayer().catch(logError)
   } catch (error) {
-    log(error)
+    logError(error)
     return
   }
   Application.playerSubscription?.remove()

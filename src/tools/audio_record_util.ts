@@ -1,10 +1,12 @@
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
+import {recorderPhase, setRecorderPhase} from '@/config/recorder_store'
 import {FilePart} from '@/http/net_util'
 import {files} from '@/platform/files'
 import type {LocalFile} from '@/platform/files_types'
 import {permissions} from '@/platform/permissions'
 import {SoundEngine} from '@/platform/sound_engine'
+import {logError, wait} from '@/tools/async_util'
 
 /** Longest take; at this tick the owner's stop action runs. */
 export const recordLimitMs = 20000
@@ -12,9 +14,6 @@ export const recordLimitMs = 20000
 export const shortestTakeMs = 1000
 /** How long the owner of a stopped-at-limit take has to stop it before the take is dropped. */
 const autoStopGraceMs = 2000
-
-const log = (error: unknown) => console.log('error: ' + String(error))
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 
 /** The shared recorder and player engine, made on first use. */
 export function soundEngine(): SoundEngine {
@@ -39,7 +38,7 @@ export async function checkFilePath(): Promise<string> {
   files
     .exists(folder)
     .then(exists => (exists ? undefined : files.makeDirectory(folder)))
-    .catch(log)
+    .catch(logError)
   return documents
 }
 
@@ -55,7 +54,7 @@ export async function checkPermissions(): Promise<void> {
     }
     if (granted && wanted.length > 0) Application.hasPermission = true
   } catch (error) {
-    log(error)
+    logError(error)
   }
   if (Application.hasPermission !== true) void grantPermissions()
 }
@@ -68,7 +67,7 @@ export async function grantPermissions(): Promise<void> {
   try {
     answer = await permissions.request(wanted)
   } catch (error) {
-    log(error)
+    logError(error)
     return
   }
   Application.permissions = answer
@@ -86,40 +85,64 @@ function cancelRecordTimer() {
   Application.recordTimer = null
 }
 
+// The start in progress, so a stop tapped meanwhile can wait for it; and the running take's length.
+let starting: Promise<void> | null = null
+let takeMs = 0
+
 /**
- * Starts a take; `onAutoStop` is the owner's own stop operation, run at the time limit. Completes
- * when the engine has begun, or at once when no take starts (no permission yet, or a take runs:
- * that one is thrown away). Fails with the engine's error when it refuses.
+ * Starts a take; `onAutoStop` is the owner's own stop operation, run at the time limit. Resolves
+ * true once the device has begun, false when no take starts (no permission yet, or the recorder
+ * is busy: a take still starting or running is thrown away). Fails with the engine's error.
  */
-export async function startRecording(onAutoStop: () => void): Promise<void> {
+export async function startRecording(onAutoStop: () => void): Promise<boolean> {
   if (Application.hasPermission !== true) {
     void checkPermissions()
-    return
+    return false
   }
-  if (Application.isRecording) {
+  const phase = recorderPhase()
+  if (phase === 'starting' || phase === 'recording') {
     void stopRecording(false)
-    return
+    return false
   }
   const engine = soundEngine()
-  // A take still starting keeps its name and path: refuse before touching them.
-  if (engine.isRecording) throw new Error('the recorder is already recording')
-  if (Application.recordDir === null) await checkFilePath()
+  if (phase === 'stopping' || engine.isRecording) return false
+  setRecorderPhase('starting')
   const name = `${Date.now()}.m4a`
-  const path = `${Application.recordDir}/${name}`
-  Application.recordFileName = name
-  Application.recordFilePath = path
-  await engine.startRecorder(path, {
-    sampleRate: Application.sampleRate,
-    numChannels: 1,
-    codec: 'aac',
-  })
-  // The engine has confirmed the take: it counts as running from here.
-  Application.isRecording = true
+  const begin = async () => {
+    if (Application.recordDir === null) await checkFilePath()
+    const path = `${Application.recordDir}/${name}`
+    Application.recordFileName = name
+    Application.recordFilePath = path
+    takeMs = 0
+    await engine.startRecorder(path, {
+      sampleRate: Application.sampleRate,
+      numChannels: 1,
+      codec: 'aac',
+    })
+    return path
+  }
+  const begun = begin()
+  starting = begun.then(
+    () => undefined,
+    () => undefined,
+  )
+  let path: string
+  try {
+    path = await begun
+  } catch (error) {
+    Application.recordFilePath = null
+    setRecorderPhase('idle')
+    throw error
+  } finally {
+    starting = null
+  }
+  // A stop tapped while the take was starting has moved the phase on already.
+  if (recorderPhase() === 'starting') setRecorderPhase('recording')
   Application.recorderSubscription = engine.onRecorderProgress(report => {
     if (report === null) return
     const position = Math.trunc(report.position)
+    takeMs = position
     Application.recordDuration = position
-    if (position > 0 && position < 1000) Application.isRecording = true
   })
   let ticks = 0
   const timer = setInterval(() => {
@@ -127,48 +150,61 @@ export async function startRecording(onAutoStop: () => void): Promise<void> {
     if (ticks * 1000 < recordLimitMs) return
     clearInterval(timer)
     if (Application.recordTimer === timer) Application.recordTimer = null
-    if (Application.isRecording && Application.recordFilePath === path) {
+    if (recorderPhase() === 'recording' && Application.recordFilePath === path) {
       showToast('最多可录制20秒语音，已自动停止')
       onAutoStop()
     }
-    // Whatever the flag says, the limit ends the take: one its owner did not stop is dropped.
+    // Whatever the owner does, the limit ends the take: one its owner did not stop is dropped.
     setTimeout(() => {
-      if (engine.isRecording && Application.recordFilePath === path) void stopRecording(false)
+      if (recorderPhase() === 'recording' && Application.recordFilePath === path) {
+        void stopRecording(false)
+      }
     }, autoStopGraceMs)
   }, 1000)
   Application.recordTimer = timer
+  return true
 }
 
 /**
- * Stops the take. With `forAnalysis` a take of at least a second is kept in `recordFile` and the
- * result is true; a shorter one, or any take without `forAnalysis`, is deleted.
+ * Stops the take; a take still starting is stopped once it has begun. With `forAnalysis` a take
+ * of at least a second is kept in `recordFile` and the result is true; a shorter one, or any
+ * take without `forAnalysis`, is deleted. False at once when no take is there to stop.
  */
 export async function stopRecording(forAnalysis: boolean): Promise<boolean> {
+  const phase = recorderPhase()
+  if (phase !== 'starting' && phase !== 'recording') return false
+  setRecorderPhase('stopping')
+  if (starting !== null) {
+    await starting
+    // A start that failed has put the recorder back to idle: there is nothing to stop.
+    if (recorderPhase() !== 'stopping') return false
+  }
   await wait(300)
   const path = Application.recordFilePath
+  const length = takeMs
+  Application.recorderSubscription?.remove()
+  Application.recorderSubscription = null
+  cancelRecordTimer()
+  Application.recordFilePath = null
   try {
     await soundEngine().stopRecorder()
   } catch (error) {
-    log(error)
-    Application.isRecording = false
+    logError(error)
+    setRecorderPhase('idle')
     return false
   }
+  setRecorderPhase('idle')
   try {
-    Application.recorderSubscription?.remove()
-    Application.recorderSubscription = null
-    Application.isRecording = false
-    Application.recordFilePath = null
-    cancelRecordTimer()
     if (path === null) return false
-    if (forAnalysis && (Application.recordDuration ?? 0) >= shortestTakeMs) {
+    if (forAnalysis && length >= shortestTakeMs) {
       Application.recordFile = {path}
       return true
     }
-    if (await files.exists(path)) files.remove(path).catch(log)
+    if (await files.exists(path)) files.remove(path).catch(logError)
     showToast(forAnalysis ? '录音时间太短' : '取消录音')
     return false
   } catch (error) {
-    log(error)
+    logError(error)
     return false
   }
 }

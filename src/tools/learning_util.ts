@@ -1,7 +1,3 @@
-import {createElement} from 'react'
-
-import {type DialogHandle, showDialog} from '@/components/dialog_host'
-import {LearningScoreWindow, type NextCallback} from '@/components/learning_score_window'
 import {Application} from '@/config/application'
 import {
   CourseAudioRecord,
@@ -10,6 +6,7 @@ import {
 } from '@/models/learning_content/learning_audio_record'
 import {openPreferences} from '@/platform/preferences'
 import {colors} from '@/theme'
+import {logError} from '@/tools/async_util'
 
 import {fileNameOf} from './audio_record_util'
 
@@ -21,31 +18,6 @@ export function calcResult(similarity: number): ScoreResult {
   if (similarity <= 0.6) return {text: '麻麻地', stars: 1, text_color: colors.verdictFair}
   if (similarity <= 0.8) return {text: '好叻', stars: 2, text_color: colors.verdictGood}
   return {text: '好劲！', stars: 3, text_color: colors.verdictGreat}
-}
-
-/**
- * Opens the score window over the page and returns at once; a tap outside it or the back action
- * closes it without calling anything.
- */
-export function showVoiceScoreMessage(
-  similarity: number,
-  ranking: number | null,
-  callback: NextCallback,
-  isNext: boolean,
-  {doPractice = false}: {doPractice?: boolean} = {},
-): DialogHandle {
-  const {stars, text, text_color} = calcResult(similarity)
-  return showDialog(() =>
-    createElement(LearningScoreWindow, {
-      stars,
-      text,
-      textColor: text_color,
-      ranking,
-      isNext,
-      callback,
-      doPractice,
-    }),
-  )
 }
 
 /** The current item as numbers; null when none is current. */
@@ -69,7 +41,7 @@ async function loadedIndex(): Promise<CourseAudioRecords> {
       Application.prefs.getString(Application.keyPrefCourseAudioRecords),
     )
   } catch (error) {
-    console.log('error: ' + String(error))
+    logError(error)
   }
   Application.courseAudioRecords ??= stored ?? CourseAudioRecords.empty()
   return Application.courseAudioRecords

@@ -1,4 +1,5 @@
 import {files} from '@/platform/files'
+import {logError} from '@/tools/async_util'
 
 /** Whether a stored take is still on the device. */
 export function takeExists(path: string): Promise<boolean> {
@@ -7,5 +8,5 @@ export function takeExists(path: string): Promise<boolean> {
 
 /** Deletes a take that is no longer needed; a failure only reaches the debug console. */
 export function deleteTake(path: string): void {
-  files.remove(path).catch((error: unknown) => console.log('error: ' + String(error)))
+  files.remove(path).catch(logError)
 }

@@ -3,9 +3,9 @@ import {View} from 'react-native'
 
 import {starTiming} from '@/components/animate_star'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
-import {buildButtons} from '@/components/learning_score_window'
+import {buildButtons, showVoiceScoreMessage} from '@/components/learning_score_window'
 import {colors} from '@/theme'
-import {saveCurrentVoiceLocal, showVoiceScoreMessage} from '@/tools/learning_util'
+import {saveCurrentVoiceLocal} from '@/tools/learning_util'
 
 jest.mock('@/tools/learning_util', () => ({
   ...jest.requireActual<object>('@/tools/learning_util'),

@@ -20,6 +20,8 @@ import {
   View,
 } from 'react-native'
 
+import {logError} from '@/tools/async_util'
+
 import {
   footerCanLoad,
   footerCreate,
@@ -68,7 +70,7 @@ async function outcomeOf(
   try {
     return (await work()) ?? 'more'
   } catch (error) {
-    console.log('error: ' + String(error))
+    logError(error)
     return 'failed'
   }
 }

@@ -70,8 +70,11 @@ const answer = (response: () => Response | Promise<Response>) =>
 
 beforeAll(() => server.listen({onUnhandledRequest: 'error'}))
 afterAll(() => server.close())
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined)
+  // Each test is a session of its own.
+  EventUtils.appEvent.fire('event_login')
+  await delay(0)
   seen = []
   Application.isLogin = false
   Application.appInitInfo = emptyAppInitInfo()
@@ -255,6 +258,26 @@ describe('outcomes', () => {
     expect(await run('GET', 'member/info/')).toEqual({})
     await delay(0)
     expect(events).toEqual([{name: 'event_invalid_login', value: '登录信息无效，请重新登录'}])
+    unsubscribe()
+  })
+
+  it('fires "event_invalid_login" once for parallel 401s, and again after the next sign-in', async () => {
+    const events: EventObject[] = []
+    const unsubscribe = EventUtils.appEvent.subscribe(event => events.push(event))
+    Application.isLogin = true
+    answer(() => HttpResponse.json({}, {status: 401}))
+    await Promise.all([run('GET', 'a/'), run('GET', 'b/'), run('POST', 'c/')])
+    await delay(0)
+    expect(events.map(e => e.name)).toEqual(['event_invalid_login'])
+    EventUtils.appEvent.fire('event_login')
+    await delay(0)
+    await run('GET', 'a/')
+    await delay(0)
+    expect(events.map(e => e.name)).toEqual([
+      'event_invalid_login',
+      'event_login',
+      'event_invalid_login',
+    ])
     unsubscribe()
   })
 

@@ -23,6 +23,7 @@ export type FakePlayback = {
 /**
  * The microphone and player under the sound engine. A finished take is handed to `files` as a
  * file of `size` bytes. Set `failRecord`, `failStop` or `failPlay` to make the next calls fail.
+ * Set `holdRecord` to keep the next starts open until `releaseStarts()` (or `failStarts(error)`).
  */
 export function makeSoundDeviceFake(files?: FilesFake) {
   const state = {
@@ -32,6 +33,8 @@ export function makeSoundDeviceFake(files?: FilesFake) {
     failStop: null as Error | null,
     failPlay: null as Error | null,
     takeSize: 4000,
+    holdRecord: false,
+    heldStarts: [] as Array<{release: () => void; fail: (error: Error) => void}>,
   }
 
   const fake: SoundDevice = {
@@ -40,7 +43,7 @@ export function makeSoundDeviceFake(files?: FilesFake) {
       const take: FakeTake = {options, position: 0, size: state.takeSize, stopped: false}
       state.takes.push(take)
       const source = `fake-recorder://take/${state.takes.length}`
-      return Promise.resolve({
+      const deviceTake = {
         position: () => take.position,
         stop() {
           if (state.failStop !== null) return Promise.reject(state.failStop)
@@ -48,6 +51,10 @@ export function makeSoundDeviceFake(files?: FilesFake) {
           files?.stored.set(source, take.size)
           return Promise.resolve(source)
         },
+      }
+      if (!state.holdRecord) return Promise.resolve(deviceTake)
+      return new Promise((resolve, reject) => {
+        state.heldStarts.push({release: () => resolve(deviceTake), fail: reject})
       })
     },
     play(uri, onStatus: (status: PlaybackStatus) => void) {
@@ -78,12 +85,25 @@ export function makeSoundDeviceFake(files?: FilesFake) {
     state.failStop = null
     state.failPlay = null
     state.takeSize = 4000
+    state.holdRecord = false
+    state.heldStarts = []
+  }
+
+  const settleStarts = (error?: Error) => {
+    const held = state.heldStarts
+    state.heldStarts = []
+    for (const start of held) {
+      if (error === undefined) start.release()
+      else start.fail(error)
+    }
   }
 
   return {
     fake,
     state,
     reset,
+    releaseStarts: () => settleStarts(),
+    failStarts: (error: Error) => settleStarts(error),
     lastTake: (): FakeTake | undefined => state.takes[state.takes.length - 1],
     lastPlayback: (): FakePlayback | undefined => state.playbacks[state.playbacks.length - 1],
   }

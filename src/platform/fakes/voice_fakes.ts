@@ -1,4 +1,5 @@
 import {Application} from '@/config/application'
+import {setRecorderPhase} from '@/config/recorder_store'
 
 import {makeFilesFake} from './files_fake'
 import {makePermissionsFake} from './permissions_fake'
@@ -41,4 +42,5 @@ export function resetVoice(): void {
     recordDuration: null,
     recordFile: null,
   })
+  setRecorderPhase('idle')
 }

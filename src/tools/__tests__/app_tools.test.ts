@@ -3,6 +3,7 @@ import {setupServer} from 'msw/node'
 
 import {Application} from '@/config/application'
 import {type EventObject, EventUtils} from '@/event/event_utils'
+import {NetUtil} from '@/http/net_util'
 import {RedDotInfo} from '@/models/app_base_info'
 import {emptyAppInitInfo} from '@/models/app_init_info'
 import {makeAssetSoundFake} from '@/platform/fakes/asset_sound_fake'
@@ -144,20 +145,51 @@ describe('initCheck', () => {
   })
 
   it.each([
-    ['a reply without a user', {data: replyData(false)}, ['event_logout']],
-    ['a 401', {status: 401}, ['event_logout']],
-    ['a 500', {status: 500}, ['event_logout']],
-    [
-      'a reply without appBaseInfo',
-      {data: {...replyData(true), appBaseInfo: undefined}},
-      ['event_logout'],
-    ],
-    ['a body that is not JSON', {body: '<html>maintenance</html>'}, ['event_logout']],
-  ])('removes the stored token after %s', async (_, reply, expected) => {
+    ['a reply without a user', {data: replyData(false)}],
+    ['a 401', {status: 401}],
+  ])('removes the stored token after %s', async (_, reply) => {
     mockSecure.stored.set('token', 'stale')
-    expect(await start(reply)).toEqual(expected)
+    expect(await start(reply)).toEqual(['event_logout'])
     expect(mockSecure.stored.has('token')).toBe(false)
     expect(Application.isLogin).toBe(false)
+  })
+
+  it.each([
+    ['a 502', {status: 502}],
+    ['a reply without appBaseInfo', {data: {...replyData(true), appBaseInfo: undefined}}],
+    ['a body that is not JSON', {body: '<html>maintenance</html>'}],
+  ])('keeps the stored token after %s, signed out for this run', async (_, reply) => {
+    mockSecure.stored.set('token', userToken)
+    expect(await start(reply)).toEqual(['event_logout'])
+    expect(mockSecure.stored.get('token')).toBe(userToken)
+    expect(Application.isLogin).toBe(false)
+  })
+
+  it('settles as signed out when the check throws before posting', async () => {
+    mockSecure.stored.set('token', userToken)
+    mockPrefs.open = () => Promise.reject(new Error('storage gone'))
+    expect(await start({data: replyData(true)})).toEqual(['event_logout'])
+    expect(posted).toEqual([])
+    expect(mockSecure.stored.get('token')).toBe(userToken)
+  })
+
+  it('holds other requests until the outcome, then signs them with its token', async () => {
+    mockSecure.stored.set('token', userToken)
+    const seen: Array<string | null> = []
+    server.use(
+      http.get(Application.serverHost + '/api/learning_plan/status/', ({request}) => {
+        seen.push(request.headers.get('authorization'))
+        return HttpResponse.json({err_code: 0, err_msg: '', data: {}})
+      }),
+    )
+    initReply = {data: replyData(true)}
+    const checked = AppTool.initCheck()
+    const answered = new Promise(resolve => {
+      NetUtil.get('learning_plan/status/', resolve)
+    })
+    await checked
+    await answered
+    expect(seen).toEqual([`Token ${userToken}`])
   })
 
   it('keeps the stored token when no reply arrives, signed out for this run only', async () => {

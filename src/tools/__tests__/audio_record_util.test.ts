@@ -1,5 +1,6 @@
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
+import {recorderPhase} from '@/config/recorder_store'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 
 import {startBackgroundPlayingAudio, stopPlayer} from '../audio_play_util'
@@ -141,6 +142,53 @@ describe('a take', () => {
       name: Application.recordFileName,
       type: 'audio/m4a',
     })
+  })
+})
+
+describe('a take still starting', () => {
+  beforeEach(async () => {
+    await checkFilePath()
+    sound.state.holdRecord = true
+  })
+
+  it('counts as recording, and a stop waits for the start and drops it as too short', async () => {
+    const started = startRecording(jest.fn())
+    await jest.advanceTimersByTimeAsync(0)
+    expect(recorderPhase()).toBe('starting')
+    expect(Application.isRecording).toBe(true)
+    const stopped = stopRecording(true)
+    expect(recorderPhase()).toBe('stopping')
+    sound.releaseStarts()
+    await jest.advanceTimersByTimeAsync(400)
+    expect(await started).toBe(true)
+    expect(await stopped).toBe(false)
+    expect(sound.lastTake()!.stopped).toBe(true)
+    expect(lastToastText()).toBe('录音时间太短')
+    expect(recorderPhase()).toBe('idle')
+    expect([Application.recordTimer, Application.recorderSubscription]).toEqual([null, null])
+    expect([...files.stored.keys()].filter(k => k.includes('/rfile/'))).toEqual([])
+  })
+
+  it('is dropped by a stop when its start fails, leaving the recorder idle', async () => {
+    const started = startRecording(jest.fn())
+    await jest.advanceTimersByTimeAsync(0)
+    const stopped = stopRecording(false)
+    sound.failStarts(new Error('microphone busy'))
+    await expect(started).rejects.toThrow('microphone busy')
+    expect(await stopped).toBe(false)
+    expect([recorderPhase(), Application.recordFilePath]).toEqual(['idle', null])
+  })
+
+  it('takes no second start while it starts or stops', async () => {
+    void startRecording(jest.fn())
+    await jest.advanceTimersByTimeAsync(0)
+    const stopped = stopRecording(false)
+    expect(await startRecording(jest.fn())).toBe(false)
+    sound.releaseStarts()
+    await jest.advanceTimersByTimeAsync(400)
+    await stopped
+    expect(sound.state.takes).toHaveLength(1)
+    expect(recorderPhase()).toBe('idle')
   })
 })
 

@@ -8,7 +8,7 @@ import {LearningIcon} from '@/components/learning_icons'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {NetUtil, type Reply, replyMessage, REQUEST_FAILED, type RequestData} from '@/http/net_util'
+import {NetUtil, refusalText, type Reply, REQUEST_FAILED, type RequestData} from '@/http/net_util'
 import {LearningContent1} from '@/models/learning_content/learning_content1'
 import {LearningContent2} from '@/models/learning_content/learning_content2'
 import {LearningContent3} from '@/models/learning_content/learning_content3'
@@ -215,7 +215,7 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
       (reply: Reply) => {
         if (!mounted.current) return
         setBusyFlag(false)
-        if (reply.err_code !== 0) showToast(replyMessage(reply))
+        if (reply.err_code !== 0) showToast(refusalText(reply))
         else showReplyItem(reply.data)
         redraw()
       },
@@ -239,7 +239,7 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
       reply => {
         if (!mounted.current) return
         if (reply.err_code !== 0) {
-          showToast(replyMessage(reply))
+          showToast(refusalText(reply))
           return
         }
         showReplyItem(reply.data)

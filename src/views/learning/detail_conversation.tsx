@@ -1,32 +1,26 @@
-import {useEffect, useReducer, useRef, useState} from 'react'
+import {useEffect, useRef, useState} from 'react'
 import {Animated, Pressable, StyleSheet, Text, View} from 'react-native'
 
 import {ChatMessage} from '@/components/chat_message'
 import {LearningIcon} from '@/components/learning_icons'
+import {showVoiceScoreMessage} from '@/components/learning_score_window'
 import {PlayerState} from '@/components/player_state'
 import {RecordButton} from '@/components/record_button'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import type {PageProps} from '@/route_params'
 import {colors, radius, space, textStyles} from '@/theme'
-import {checkPermissions, startRecording} from '@/tools/audio_record_util'
-import {showVoiceScoreMessage} from '@/tools/learning_util'
+import {checkPermissions} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage} from '@/tools/navigator'
 import {createLinePlayer, type RemotePlayer} from '@/tools/remote_audio_util'
 import {deleteTake} from '@/tools/take_files'
+import {useTake} from '@/tools/use_take'
 import {vibrateIfAble} from '@/tools/vibrate_util'
 
 import {CardHeader} from './learning_content/card_parts'
 import {LearningScaffold, PlayingStrip} from './learning_scaffold'
-import {
-  confirmRecording,
-  dropRunningTake,
-  sendTakeForScoring,
-  stopTakeForScoring,
-} from './take_scoring'
-
-const log = (error: unknown) => console.log('error: ' + String(error))
+import {scoringUpload} from './take_scoring'
 
 /** Every line counts once, with its latest take. */
 export function meanScore(scores: readonly number[]): number {
@@ -47,7 +41,6 @@ export function LearningDetailConversationPage({
   const [busy, setBusy] = useState(false)
   const [recordShown, setRecordShown] = useState(true)
   const [playerState, setPlayerState] = useState<PlayerState>(PlayerState.stopped)
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   const mounted = useRef(false)
   const player = useRef<RemotePlayer | null>(null)
@@ -55,7 +48,6 @@ export function LearningDetailConversationPage({
   const similarity = useRef<number | null>(null)
   const ranking = useRef<number | null>(null)
   const scores = useRef<number[]>([])
-  const stopping = useRef(false)
 
   const lines = dialogue?.learning_data?.conversation ?? []
   const roles = dialogue?.learning_data?.roles ?? []
@@ -79,8 +71,6 @@ export function LearningDetailConversationPage({
       mounted.current = false
       player.current = null
       void made.release()
-      // A take still running is thrown away: this page is gone and sends nothing.
-      dropRunningTake(stopping)
     }
   }, [])
 
@@ -113,51 +103,36 @@ export function LearningDetailConversationPage({
   }
 
   const analysisVoice = async () => {
-    const outcome = await stopTakeForScoring(stopping, mounted)
-    if (outcome === null || outcome === 'closed') return
-    if (outcome === 'dropped') {
-      redraw()
-      return
-    }
+    const kept = await take.stop(true)
+    if (kept === null) return
     setBusyFlag(true)
     const scored = lines[indexRef.current] ?? null
-    await sendTakeForScoring(
+    const upload = scoringUpload(
+      kept.path,
       {
         learningContentId: dialogue?.id ?? null,
         text: scored?.text_yy ?? null,
         audioId: scored?.audio_cs ?? null,
         doPractice,
       },
-      {
-        isAlive: () => mounted.current,
-        onDone: () => setBusyFlag(false),
-        onScored: (value, rank, take) => {
-          similarity.current = value
-          ranking.current = rank
-          // "重录" and "下一个" in practice mode too: each line goes on by the learner's choice.
-          showVoiceScoreMessage(value, rank, nextLearningContent, false, {doPractice: false})
-          deleteTake(take)
-          Application.recordFile = null
-        },
+      (value, rank) => {
+        similarity.current = value
+        ranking.current = rank
+        // "重录" and "下一个" in practice mode too: each line goes on by the learner's choice.
+        showVoiceScoreMessage(value, rank, nextLearningContent, false, {doPractice: false})
+        deleteTake(kept.path)
+        Application.recordFile = null
       },
     )
+    await take.send(kept, {...upload, onSettled: () => setBusyFlag(false)})
   }
-
-  const startRecord = async () => {
-    try {
-      await startRecording(() => void analysisVoice())
-    } catch (error) {
-      log(error)
-      return
-    }
-    if ((await confirmRecording()) && mounted.current) redraw()
-  }
+  const take = useTake(() => void analysisVoice())
 
   const bottomControl = () => {
     if (!recordShown) {
       return <PlayingStrip testID="conversation-playing" />
     }
-    if (Application.isRecording) {
+    if (take.recording) {
       return <RecordButton isRecording onPressed={() => void analysisVoice()} />
     }
     return (
@@ -165,7 +140,7 @@ export function LearningDetailConversationPage({
         isRecording={false}
         onPressed={() => {
           vibrateIfAble(100)
-          void startRecord()
+          void take.start()
         }}
       />
     )

@@ -1,27 +1,18 @@
-import {type MutableRefObject, useEffect, useRef, useState} from 'react'
+import {type MutableRefObject, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 
 import {LearningIcon} from '@/components/learning_icons'
+import {showVoiceScoreMessage} from '@/components/learning_score_window'
 import {RecordButton} from '@/components/record_button'
 import {VoicePlayer} from '@/components/voice_player'
-import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {colors, radius, space, textStyles} from '@/theme'
-import {startRecording} from '@/tools/audio_record_util'
-import {showVoiceScoreMessage} from '@/tools/learning_util'
 import {pushPage} from '@/tools/navigator'
 import {takeExists} from '@/tools/take_files'
+import {useTake} from '@/tools/use_take'
 import {vibrateIfAble} from '@/tools/vibrate_util'
 
-import {
-  confirmRecording,
-  dropRunningTake,
-  sendTakeForScoring,
-  stopTakeForScoring,
-} from './take_scoring'
-
-const wait = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
-const log = (error: unknown) => console.log('error: ' + String(error))
+import {scoringUpload} from './take_scoring'
 
 /** The learning page's state that recording and scoring read and write. */
 export type RecordDeps = {
@@ -45,58 +36,34 @@ export function useRecordControls(deps: RecordDeps) {
   const latest = useRef(deps)
   latest.current = deps
   const [replayPath, setReplayPath] = useState<string | null>(null)
-  // The second tap and the 20-second stop may both arrive.
-  const stopping = useRef(false)
+  const take = useTake(() => void analysisVoice())
 
   const analysisVoice = async () => {
+    const kept = await take.stop(true)
+    if (kept === null) return
     const page = latest.current
-    const outcome = await stopTakeForScoring(stopping, page.mounted)
-    if (outcome === null || outcome === 'closed') return
-    if (outcome === 'dropped') {
-      page.redraw()
-      return
-    }
     page.setBusyFlag(true)
-    page.redraw()
-    await sendTakeForScoring(
+    const upload = scoringUpload(
+      kept.path,
       {
         learningContentId: page.currentId.current,
         text: page.textToScore.current,
         audioId: page.audioId.current,
         doPractice: page.mode.doPractice,
       },
-      {
-        isAlive: () => latest.current.mounted.current,
-        onDone: () => {
-          latest.current.setBusyFlag(false)
-          latest.current.redraw()
-        },
-        onScored: (similarity, ranking) => {
-          const now = latest.current
-          now.score.current = similarity
-          now.ranking.current = ranking
-          showVoiceScoreMessage(similarity, ranking, () => latest.current.fetchNext(), true, {
-            doPractice: now.mode.doPractice,
-          })
-        },
+      (similarity, ranking) => {
+        const now = latest.current
+        now.score.current = similarity
+        now.ranking.current = ranking
+        showVoiceScoreMessage(similarity, ranking, () => latest.current.fetchNext(), true, {
+          doPractice: now.mode.doPractice,
+        })
       },
     )
+    await take.send(kept, {...upload, onSettled: () => latest.current.setBusyFlag(false)})
   }
 
-  const startRecordingVoice = async () => {
-    try {
-      await startRecording(() => void analysisVoice())
-    } catch (error) {
-      log(error)
-      return
-    }
-    const running = await confirmRecording()
-    if (!running) await wait(50)
-    else if (latest.current.mounted.current) latest.current.redraw()
-  }
-
-  // A take still running when the page closes is thrown away, never uploaded.
-  useEffect(() => () => dropRunningTake(stopping), [])
+  const startRecordingVoice = () => take.start()
 
   const openConversationLearningWidget = () => {
     pushPage('/learning/detail_conversation', {doPractice: latest.current.mode.doPractice})
@@ -133,7 +100,7 @@ export function useRecordControls(deps: RecordDeps) {
         </View>
       )
     }
-    if (Application.isRecording) {
+    if (take.recording) {
       return (
         <RecordButton
           isRecording

@@ -5,7 +5,7 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 import {CoverBackground} from '@/components/cover_background'
 import {LearningIcon} from '@/components/learning_icons'
 import {SpinContainer, SpinType} from '@/components/loading'
-import {Application} from '@/config/application'
+import {useRecorderPhase} from '@/config/recorder_store'
 import {colors, space, textStyles} from '@/theme'
 import {popPage} from '@/tools/navigator'
 
@@ -32,6 +32,7 @@ type Props = {
  */
 export function LearningScaffold({testID, busy, title, titleRight, children, bottom}: Props) {
   const insets = useSafeAreaInsets()
+  const phase = useRecorderPhase()
   return (
     <SpinContainer
       isLoading={busy}
@@ -39,7 +40,7 @@ export function LearningScaffold({testID, busy, title, titleRight, children, bot
       child={
         <View style={styles.page} testID={testID}>
           <SpinContainer
-            isLoading={Application.isRecording}
+            isLoading={phase === 'starting' || phase === 'recording'}
             type={SpinType.wave}
             child={
               <CoverBackground

@@ -1,16 +1,5 @@
-import {useFocusEffect} from '@react-navigation/native'
-import {type ReactNode, useCallback, useEffect, useRef, useState} from 'react'
-import {
-  Animated,
-  Easing,
-  Image,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import {type ReactNode, useEffect, useRef, useState} from 'react'
+import {Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {useAppModel} from '@/app_state/app_model'
@@ -18,16 +7,17 @@ import {showAlertWindow} from '@/components/alert_window'
 import {DockerButton} from '@/components/docker_button'
 import {ChevronRight, LearningChartIcon, LearningHistoryIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import {LearningStatus} from '@/models/learning_status'
 import type {PageProps} from '@/route_params'
-import {argb, colors, textStyles} from '@/theme'
+import {colors, textStyles} from '@/theme'
 import {isoWeekday} from '@/tools/calendar_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage, pushNamed, replaceNamed} from '@/tools/navigator'
 import {clampedFraction, percentRound} from '@/tools/percent_util'
 import {dockForm, isCourseComplete, statusText, todayPosition} from '@/tools/plan_status_util'
 
+import {Entrance} from './entrance'
 import {CalendarLearned} from './learned_calendar'
 
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled by static require */
@@ -44,59 +34,6 @@ const gridButton = require('../../../assets/icons/gridBtn.png') as number
 const infoButton = require('../../../assets/icons/infoBtn.png') as number
 const placeholder = require('../../../assets/images/placeholder_img_list.png') as number
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const ENTRANCE_MS = 550
-
-/** The page's entrance, from 0 to 550 ms; it plays again whenever the page is shown anew. */
-function useEntrance(): Animated.Value {
-  const [clock] = useState(() => new Animated.Value(0))
-  useFocusEffect(
-    useCallback(() => {
-      clock.setValue(0)
-      const run = Animated.timing(clock, {
-        toValue: ENTRANCE_MS,
-        duration: ENTRANCE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      })
-      run.start()
-      return () => run.stop()
-    }, [clock]),
-  )
-  return clock
-}
-
-/** Slides by `share` of the part's own height between `from` and `to` ms, fading in over 0–300 ms. */
-function Entering(props: {
-  clock: Animated.Value
-  share: number
-  from: number
-  to: number
-  children: ReactNode
-  testID?: string
-}) {
-  const {clock, share, from, to, children, testID} = props
-  const [height, setHeight] = useState(0)
-  const offset = share * height
-  const style = {
-    opacity: clock.interpolate({inputRange: [0, 300], outputRange: [0, 1], extrapolate: 'clamp'}),
-    transform: [
-      {
-        translateY: clock.interpolate({
-          inputRange: [0, from, to, ENTRANCE_MS + 1],
-          outputRange: [offset, offset, 0, 0],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  }
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)
-  return (
-    <Animated.View style={style} onLayout={onLayout} testID={testID}>
-      {children}
-    </Animated.View>
-  )
-}
 
 /** Fades its child in over 100 ms when it first shows. */
 function FadeIn({children}: {children: ReactNode}) {
@@ -215,14 +152,13 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
   const [text, setText] = useState('')
   const [weekday] = useState(() => isoWeekday(new Date()))
   const mounted = useRef(false)
-  const clock = useEntrance()
 
   useEffect(() => {
     mounted.current = true
     NetUtil.get('learning_plan/status/', reply => {
       if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
       if (reply.err_code !== 0) {
-        showToast(replyMessage(reply))
+        showToast(refusalText(reply))
         return
       }
       const read = readStatus(reply.data)
@@ -252,7 +188,7 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
         testID={`status-background-${weekday}`}
       />
       <View style={[styles.column, {paddingTop: insets.top}]}>
-        <Entering clock={clock} share={-0.1} from={250} to={550} testID="status-header">
+        <Entrance share={-0.1} from={250} to={550} fadeUntil={300} testID="status-header">
           <View style={styles.header}>
             <Pressable
               testID="status-close"
@@ -287,10 +223,10 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
               </FadeIn>
             )}
           </View>
-        </Entering>
+        </Entrance>
 
         {status !== null && (
-          <Entering clock={clock} share={-0.01} from={50} to={300}>
+          <Entrance share={-0.01} from={50} to={300} fadeUntil={300}>
             <View style={[styles.card, styles.calendarCard]}>
               <CalendarLearned learnedCountList={status.learned_count_list} />
               <Tile
@@ -300,11 +236,11 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
                 onPress={() => pushNamed('/learning/history')}
               />
             </View>
-          </Entering>
+          </Entrance>
         )}
 
         {status !== null && (
-          <Entering clock={clock} share={0.03} from={250} to={550}>
+          <Entrance share={0.03} from={250} to={550} fadeUntil={300}>
             <View style={[styles.card, styles.courseCard]}>
               <View style={styles.courseRow}>
                 <CoursePicture path={status.course?.pic_url ?? null} />
@@ -343,7 +279,7 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
                 onPress={() => pushNamed('/learning/chart')}
               />
             </View>
-          </Entering>
+          </Entrance>
         )}
 
         <View style={styles.dock}>
@@ -361,14 +297,6 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
   )
 }
 
-const palette = {
-  card: argb(0x2e0b1a22),
-  cardLine: argb(0x1fffffff),
-  text: argb(0xffffffff),
-  softText: argb(0xb3ffffff),
-  track: argb(0x33ffffff),
-} as const
-
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.black},
   // sized explicitly: the web build otherwise keeps the picture's own height
@@ -383,27 +311,27 @@ const styles = StyleSheet.create({
   },
   headerButton: {width: 36, height: 36},
   counterSpace: {height: 60},
-  counter: {color: palette.text, textAlign: 'center'},
-  counterPosition: {fontSize: 44, fontWeight: '700', color: palette.text},
-  counterTarget: {fontSize: 18, color: palette.softText},
+  counter: {color: colors.white, textAlign: 'center'},
+  counterPosition: {fontSize: 44, fontWeight: '700', color: colors.white},
+  counterTarget: {fontSize: 18, color: colors.statusSoftText},
   card: {
     marginHorizontal: 8,
     borderRadius: 12,
-    backgroundColor: palette.card,
+    backgroundColor: colors.statusCard,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.cardLine,
+    borderColor: colors.statusCardLine,
     overflow: 'hidden',
   },
   calendarCard: {paddingHorizontal: 4, paddingTop: 8},
   courseCard: {paddingHorizontal: 12, paddingTop: 12},
   tile: {flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8},
-  tileText: {flex: 1, fontSize: 15, color: palette.text},
+  tileText: {flex: 1, fontSize: 15, color: colors.white},
   courseRow: {flexDirection: 'row', alignItems: 'center', gap: 10},
   picture: {width: 80, height: 52, borderRadius: 6, overflow: 'hidden'},
   pictureFill: {position: 'absolute', left: 0, top: 0, width: 80, height: 52},
   courseText: {flex: 1},
-  courseName: {fontSize: 16, fontWeight: '600', color: palette.text},
-  statusText: {fontSize: 12, marginTop: 4, color: palette.softText},
+  courseName: {fontSize: 16, fontWeight: '600', color: colors.white},
+  statusText: {fontSize: 12, marginTop: 4, color: colors.statusSoftText},
   switchButton: {
     borderWidth: 1,
     borderColor: colors.accent,
@@ -414,9 +342,9 @@ const styles = StyleSheet.create({
   switchText: {fontSize: 12, color: colors.accent},
   progressRow: {flexDirection: 'row', alignItems: 'center', marginTop: 14},
   progressTrack: {flex: 1},
-  track: {height: 4.2, borderRadius: 2.1, backgroundColor: palette.track, overflow: 'hidden'},
+  track: {height: 4.2, borderRadius: 2.1, backgroundColor: colors.statusTrack, overflow: 'hidden'},
   bar: {height: 4.2, borderRadius: 2.1, backgroundColor: colors.accent},
-  percent: {fontSize: 12, color: palette.softText, marginLeft: 8},
+  percent: {fontSize: 12, color: colors.statusSoftText, marginLeft: 8},
   dock: {alignItems: 'center'},
   dockText: {...textStyles.caption, fontWeight: '600', letterSpacing: 2},
   info: {flex: 1, padding: 20, gap: 10},

@@ -9,7 +9,7 @@ import {ShareIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import {DayAnalysis} from '@/models/learning_content/day_analysis'
 import type {PageProps} from '@/route_params'
 import {argb, colors} from '@/theme'
@@ -92,7 +92,7 @@ export function TodaySharePage(_props: PageProps<'/learning/today_share'>) {
     NetUtil.get('day_analysis/', reply => {
       if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
       if (reply.err_code !== 0) {
-        showToast(replyMessage(reply))
+        showToast(refusalText(reply))
         return
       }
       const day = DayAnalysis.fromJson(reply.data)
@@ -105,7 +105,7 @@ export function TodaySharePage(_props: PageProps<'/learning/today_share'>) {
       setCanShare(taken.pid > 0)
       if (data === null) {
         setFigures(f => ({...f, ...taken}))
-        showToast(replyMessage(reply))
+        showToast(refusalText(reply))
         return
       }
       const verdict = calcResult(data.average_last_score ?? 0)

@@ -14,24 +14,19 @@ import {RecordButton} from '@/components/record_button'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
 import {Application} from '@/config/application'
-import {type FilePart, NetUtil, type Reply} from '@/http/net_util'
+import {NetUtil} from '@/http/net_util'
 import {type Option, type PracticeContent, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
-import {
-  checkFilePath,
-  checkPermissions,
-  startRecording,
-  stopRecording,
-  takeUploadPart,
-} from '@/tools/audio_record_util'
+import {checkFilePath, checkPermissions} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popUntil, replaceNamed} from '@/tools/navigator'
+import {useTake} from '@/tools/use_take'
 import {vibrateIfAble} from '@/tools/vibrate_util'
 
-import {FailedPage, requestFailedText} from './failed_page'
+import {FailedPage} from './failed_page'
 import {PracticeContent1} from './practice_content/practice_content_1'
 import {PracticeContent2} from './practice_content/practice_content_2'
 import {
@@ -68,13 +63,13 @@ type PageState = {
   selectedOptionId: number
   /** Bumped for every exercise made current, so each gets a card and a progress bar of its own. */
   cardSerial: number
+  /** The exercise whose progress bar has filled: its options take taps from then on. */
+  shownSerial: number
   practiceCount: number | null
   currentPoint: number
   exerciseList: ExerciseScore[]
   /** The score upload is under way. */
   finishing: boolean
-  /** A take is being stopped or scored. */
-  analysing: boolean
   shaking: boolean
   /** The page is leaving by one of its own ways; the back guard lets it go. */
   leaving: boolean
@@ -90,11 +85,11 @@ function initialState(): PageState {
     currentPracticeContent: null,
     selectedOptionId: 0,
     cardSerial: 0,
+    shownSerial: -1,
     practiceCount: null,
     currentPoint: 0,
     exerciseList: [],
     finishing: false,
-    analysing: false,
     shaking: false,
     leaving: false,
     failed: false,
@@ -120,13 +115,17 @@ function HintTips() {
   )
 }
 
-/** Fills from empty to its fraction in 200 ms; remade for every exercise. */
-function ProgressBar({index, count}: {index: number; count: number}) {
+/** Fills from empty to its fraction in 200 ms, then says so; remade for every exercise. */
+function ProgressBar({index, count, onFilled}: {index: number; count: number; onFilled: () => void}) {
   const fill = useRef(new Animated.Value(0)).current
   const fraction = count > 0 ? Math.min(1, (index + 1) / count) : 0
+  const filled = useRef(onFilled)
+  filled.current = onFilled
   useEffect(() => {
     const run = Animated.timing(fill, {toValue: fraction, duration: 200, useNativeDriver: false})
-    run.start()
+    run.start(({finished}) => {
+      if (finished) filled.current()
+    })
     return () => run.stop()
   }, [fill, fraction])
   const width = fill.interpolate({inputRange: [0, 1], outputRange: ['0%', '100%']})
@@ -287,6 +286,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
           // Only to let a later pass send again; the page stays on the last exercise.
           errorCallBack: () => {
             s.finishing = false
+            s.shownSerial = s.cardSerial
           },
         },
       )
@@ -296,6 +296,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   const selectOption = (id: number, isRight: boolean) => {
     s.selectedOptionId = id
     if (isRight) {
+      s.shownSerial = -1
       calcScore(true)
       nextPractice()
       redraw()
@@ -318,85 +319,42 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     })
   }
 
+  const onExerciseShown = () => {
+    s.shownSerial = s.cardSerial
+    redraw()
+  }
+
   const onOptionTap = (option: Option) => {
     // Taps wait for the shake to end, and the last exercise stays still while its scores upload.
+    // An exercise whose answer is decided takes none until the next one is shown.
     if (s.shaking || s.finishing || option.id === null) return
+    if (s.shownSerial !== s.cardSerial) return
     selectOption(option.id, option.isRight === true)
   }
 
   const analysisExerciseVoice = async () => {
-    if (s.analysing) return // the second tap and the 20-second stop may both arrive
-    s.analysing = true
-    const kept = await stopRecording(true)
-    if (!kept || !mounted.current) {
-      s.analysing = false
-      redraw()
-      return
-    }
+    const kept = await take.stop(true)
+    if (kept === null || !mounted.current) return
     const content = s.currentPracticeContent
     s.isLoading = true
     redraw()
-    const done = () => {
-      s.isLoading = false
-      s.analysing = false
-      redraw()
-    }
-    const failed = () => {
-      if (!mounted.current) return
-      done()
-      showToast(requestFailedText)
-    }
-    let voice: FilePart
-    try {
-      const file = Application.recordFile
-      if (file === null) throw new Error('no kept take')
-      voice = await takeUploadPart(file, Application.recordFileName ?? undefined)
-    } catch (error) {
-      console.log('error: ' + String(error))
-      failed()
-      return
-    }
-    NetUtil.post(
-      'practice/analysis_exercise_record/',
-      (reply: Reply) => {
-        if (!mounted.current) return
-        if (reply.err_code === 0) {
-          const data = asObject(reply.data)
-          s.currentPoint = readInt(data, 'point') ?? 0
-          calcScore(true)
-          if (content?.score !== 0) nextPractice({similarity: readReal(data, 'similarity') ?? 0})
-          else showToast('请用粤语朗读，练习发音')
-        } else {
-          showToast(typeof reply.err_msg === 'string' ? reply.err_msg : '')
-        }
-        done()
-      },
-      {
-        data: {
-          data_id: content?.practiceData?.id ?? null,
-          base_point: s.currentPoint,
-          voice,
-        },
-        errorCallBack: failed,
-      },
-    )
-  }
-
-  const startRecordingVoice = async () => {
-    try {
-      await startRecording(() => void analysisExerciseVoice())
-    } catch (error) {
-      console.log('error: ' + String(error))
-      return
-    }
-    for (let i = 0; i < 3; i++) {
-      if (Application.isRecording) {
+    await take.send(kept, {
+      url: 'practice/analysis_exercise_record/',
+      data: {data_id: content?.practiceData?.id ?? null, base_point: s.currentPoint},
+      onSettled: () => {
+        s.isLoading = false
         redraw()
-        return
-      }
-      await new Promise(resolve => setTimeout(resolve, 50))
-    }
+      },
+      onAccepted: reply => {
+        const data = asObject(reply.data)
+        s.currentPoint = readInt(data, 'point') ?? 0
+        calcScore(true)
+        if (content?.score !== 0) nextPractice({similarity: readReal(data, 'similarity') ?? 0})
+        else showToast('请用粤语朗读，练习发音')
+      },
+    })
   }
+  const take = useTake(() => void analysisExerciseVoice())
 
   const showNoticeWindow = () => {
     showDialog(
@@ -426,8 +384,6 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     return () => {
       mounted.current = false
       shakeController.stopAnimation()
-      // A take left running would hold the recorder for the next page.
-      if (Application.isRecording) void stopRecording(false)
     }
   }, [shakeController])
 
@@ -436,7 +392,10 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', event => {
-        if (s.leaving || s.currentPracticeContent === null) return
+        // An ended session passes: the login page replaces this one. A back action that closed
+        // a dialog instead has been handled already.
+        if (s.leaving || s.currentPracticeContent === null || !Application.isLogin) return
+        if (event.defaultPrevented) return
         event.preventDefault()
         showBackTipsWindow()
       }),
@@ -512,16 +471,16 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
 
   const recordButtonWidget = () => {
     if (s.isLoading) return <Text style={styles.waiting}>等待分析结果...</Text>
-    if (Application.isRecording) {
+    if (take.recording) {
       return <RecordButton isRecording onPressed={() => void analysisExerciseVoice()} />
     }
     return (
       <RecordButton
         isRecording={false}
         onPressed={() => {
-          if (s.finishing || s.analysing) return
+          if (s.finishing || take.phase !== 'idle') return
           vibrateIfAble(100)
-          void startRecordingVoice()
+          void take.start()
         }}
       />
     )
@@ -536,7 +495,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
         child={
           <SpinContainer
             type={SpinType.wave}
-            isLoading={Application.isRecording}
+            isLoading={take.recording}
             child={
               <ScrollView contentContainerStyle={[styles.content, {paddingTop: insets.top}]}>
                 <View style={styles.header}>
@@ -547,6 +506,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
                   key={`progress-${s.cardSerial}`}
                   index={s.currentIndex}
                   count={s.practiceCount ?? 0}
+                  onFilled={onExerciseShown}
                 />
                 {card}
                 {isReadAloud ? (

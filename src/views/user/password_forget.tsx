@@ -4,7 +4,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
@@ -41,7 +41,7 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
     NetUtil.post(
       'send_sms/',
       reply => {
-        if (mounted.current) showToast(replyMessage(reply))
+        if (mounted.current) showToast(refusalText(reply))
       },
       {data: {mobile, is_captcha: true, template: 'TEMPLATE_RESET_PASSWORD_CAPTCHA'}},
     )
@@ -73,10 +73,12 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
       style={styles.sendBox}
       onPress={sendCaptcha}
     >
-      <Text style={styles.sendText}>获取验证码</Text>
+      <Text style={styles.sendText} numberOfLines={1}>
+        获取验证码
+      </Text>
     </Pressable>
   ) : (
-    <Text style={styles.countDown} testID="send-countdown">
+    <Text style={styles.countDown} testID="send-countdown" numberOfLines={1}>
       {countDown.label}
     </Text>
   )
@@ -137,8 +139,10 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.background},
   mobileRow: {flexDirection: 'row', alignItems: 'center'},
-  grow: {flex: 1},
+  // minWidth 0: a browser's text field keeps its own width otherwise and squeezes the control.
+  grow: {flex: 1, minWidth: 0},
   sendBox: {
+    flexShrink: 0,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.accent,
     borderRadius: 4,
@@ -146,5 +150,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   sendText: {...textStyles.body1, color: colors.accent},
-  countDown: {...textStyles.body1, color: colors.hint},
+  countDown: {...textStyles.body1, flexShrink: 0, color: colors.hint},
 })

@@ -4,7 +4,7 @@ import {Pressable, StyleSheet, Text, TextInput, type TextInputProps, View} from 
 import {InputTile} from '@/components/input_tile'
 import {type PracticeGlyph, PracticeIcon} from '@/components/practice_icons'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage, type RequestData} from '@/http/net_util'
+import {NetUtil, refusalText, type RequestData} from '@/http/net_util'
 import {colors, radius, space, textStyles} from '@/theme'
 
 type FieldProps = Pick<
@@ -96,7 +96,7 @@ export function usePasswordPut(setReady: (ready: boolean) => void) {
           sending.current = false
           if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
           setReady(true)
-          showToast(replyMessage(reply))
+          showToast(refusalText(reply))
           if (reply.err_code === 0) onSuccess()
         },
         {

@@ -4,6 +4,7 @@ import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText, type Reply, type RequestData} from '@/http/net_util'
 import {AppInitInfo} from '@/models/app_init_info'
 import {AppTool} from '@/tools/app_tools'
+import {logError} from '@/tools/async_util'
 import {canPop, popPage, popUntil, replaceNamed} from '@/tools/navigator'
 
 export const badReplyText = '服务器返回的数据有误, 请稍后重试'
@@ -13,7 +14,7 @@ export function readSession(data: unknown): AppInitInfo | null {
   try {
     return AppInitInfo.fromJson(data)
   } catch (error) {
-    console.log('error: ' + String(error))
+    logError(error)
     showToast(badReplyText)
     return null
   }

@@ -201,7 +201,7 @@ export function SendCodeControl({
 }) {
   if (!canSend) {
     return (
-      <Text testID="count-down" style={styles.countDown}>
+      <Text testID="count-down" style={styles.countDown} numberOfLines={1}>
         {label}
       </Text>
     )
@@ -214,7 +214,9 @@ export function SendCodeControl({
       style={styles.sendBox}
       onPress={onSend}
     >
-      <Text style={styles.sendText}>获取验证码</Text>
+      <Text style={styles.sendText} numberOfLines={1}>
+        获取验证码
+      </Text>
     </Pressable>
   )
 }
@@ -251,7 +253,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.signInLine,
     marginTop: space.lg,
   },
-  input: {flex: 1, color: colors.white, fontSize: 16, paddingVertical: space.md},
+  // minWidth 0: a browser's text field keeps its own width otherwise and squeezes the control.
+  input: {flex: 1, minWidth: 0, color: colors.white, fontSize: 16, paddingVertical: space.md},
   largeInput: {fontSize: 22, letterSpacing: 6},
   button: {
     marginTop: space.xxl,
@@ -262,8 +265,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: {color: colors.accent, fontSize: 17, fontWeight: '600'},
-  countDown: {color: colors.signInHint, fontSize: 14},
+  countDown: {flexShrink: 0, color: colors.signInHint, fontSize: 14},
   sendBox: {
+    flexShrink: 0,
     paddingVertical: space.xs,
     paddingHorizontal: space.sm,
     borderRadius: radius.sm,

@@ -91,7 +91,13 @@ export function renderLearning(
     </AppModelProvider>,
   )
   act(() => pushPage('/learning/detail', params))
+  arrive()
   return {view, model}
+}
+
+/** Lets the page's parts finish coming in: controls take touches only once they have arrived. */
+export function arrive() {
+  act(() => jest.advanceTimersByTime(700))
 }
 
 /** The line-by-line page opened straight above the home page. */
@@ -99,6 +105,7 @@ export function renderConversation(params: RouteParams['/learning/detail_convers
   const {view, model} = renderLearning(undefined)
   act(() => popPage())
   act(() => pushPage('/learning/detail_conversation', params))
+  arrive()
   return {view, model}
 }
 

@@ -130,6 +130,11 @@ describe('LearnStatusPage', () => {
       reply: {err_code: 1, err_msg: '没有学习计划', data: null},
       toast: '没有学习计划',
     },
+    {
+      name: 'a refusal without a message',
+      reply: {err_code: 1, data: null},
+      toast: '操作失败, 请稍后重试',
+    },
     {name: 'a missing code', reply: {err_msg: '出错了', data: planStatus()}, toast: '出错了'},
     {name: 'no reply at all', reply: undefined, toast: null},
     {

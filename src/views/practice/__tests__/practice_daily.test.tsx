@@ -5,6 +5,7 @@ import type * as RN from 'react-native'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
+import {setRecorderPhase} from '@/config/recorder_store'
 import {type CallBack, NetUtil, type RequestOptions} from '@/http/net_util'
 import {AppTool} from '@/tools/app_tools'
 import {startRecording, stopRecording} from '@/tools/audio_record_util'
@@ -123,7 +124,13 @@ function fail(method: keyof typeof sent, index = -1) {
   act(() => sent[method].at(index)?.options.errorCallBack?.('Network Error', {status: null}))
 }
 
-const tapOption = (id: number) => fireEvent.press(screen.getByTestId(`practice-option-${id}`))
+const pressOption = (id: number) => fireEvent.press(screen.getByTestId(`practice-option-${id}`))
+
+/** A tap once the exercise is shown: its progress bar fills in 200 ms. */
+function tapOption(id: number) {
+  act(() => jest.advanceTimersByTime(250))
+  pressOption(id)
+}
 
 /** Runs the 550 ms shake to its end. */
 function endShake() {
@@ -146,7 +153,8 @@ beforeEach(() => {
     jest.spyOn(NetUtil, method).mockImplementation(fake)
   }
   jest.spyOn(AppTool, 'playBackgroundAudioLocal').mockResolvedValue()
-  Application.isRecording = false
+  setRecorderPhase('idle')
+  Application.isLogin = true
   Application.recordFile = {path: '/rfile/1700000000000.m4a'}
   Application.recordFileName = '1700000000000.m4a'
   clearLastToast()
@@ -189,6 +197,17 @@ describe('listen and choose', () => {
     })
     tapOption(2)
     expect(lastToastText()).toBe('答题 +7分')
+  })
+
+  it('ignores a second tap that lands before the next exercise is shown', () => {
+    show(today([listen(7, [1, 2], 1), listen(8, [3, 4], 4)]))
+    tapOption(1)
+    pressOption(3) // the wrong option of the next exercise, where the first tap was
+    expect(screen.getByTestId('practice-option-3').props.accessibilityState).toMatchObject({
+      checked: false,
+    })
+    tapOption(4)
+    expect(lastToastText()).toBe('答题 +10分')
   })
 
   it('gives each exercise its own card, also two of a kind in a row', () => {
@@ -273,11 +292,11 @@ describe('finishing', () => {
 describe('read aloud', () => {
   function recordOnce() {
     jest.mocked(startRecording).mockImplementation(() => {
-      Application.isRecording = true
-      return Promise.resolve()
+      setRecorderPhase('recording')
+      return Promise.resolve(true)
     })
     jest.mocked(stopRecording).mockImplementation(() => {
-      Application.isRecording = false
+      setRecorderPhase('idle')
       return Promise.resolve(true)
     })
     fireEvent.press(screen.getByTestId('record-button'))
@@ -350,7 +369,7 @@ describe('read aloud', () => {
     recordOnce()
     await flush()
     jest.mocked(stopRecording).mockImplementation(() => {
-      Application.isRecording = false
+      setRecorderPhase('idle')
       return Promise.resolve(false)
     })
     fireEvent.press(screen.getByTestId('record-button'))
@@ -400,6 +419,15 @@ describe('leaving', () => {
     const again = jest.fn()
     act(() => beforeRemove?.({preventDefault: again}))
     expect(again).not.toHaveBeenCalled()
+  })
+
+  it('lets an ended session leave without asking', () => {
+    show(today([listen(7, [1], 1)]))
+    Application.isLogin = false // what the home page's sign-out does on "event_invalid_login"
+    const preventDefault = jest.fn()
+    act(() => beforeRemove?.({preventDefault}))
+    expect(preventDefault).not.toHaveBeenCalled()
+    expect(screen.queryByText('确定现在退出么？')).toBeNull()
   })
 
   it.each([
