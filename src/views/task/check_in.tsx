@@ -93,7 +93,8 @@ export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
         if (result === null) return
         if (mounted.current) setLoaded(result)
         applyCheckIn(model, result.checkIn)
-        if (reply.err_code === 0) showToast(replyMessage(reply))
+        const message = replyMessage(reply)
+        if (reply.err_code === 0 && message !== '') showToast(message)
       })
     }
     return () => {
