@@ -1,5 +1,5 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
-import {StyleSheet, View} from 'react-native'
+import {StyleSheet, useWindowDimensions, View} from 'react-native'
 
 import {ArticleListCards} from '@/components/article_list'
 import {PageAppBar} from '@/components/page_app_bar'
@@ -40,6 +40,7 @@ function fetchPage(cid: number, page: number, pageSize: number): Promise<Article
 /** Every article of one home section, page by page. */
 export function ArticleListPage({route}: PageProps<'ArticleListPage'>) {
   const {cid, cname} = route.params
+  const {height} = useWindowDimensions()
   const [list, setList] = useState<ArticleList | null>(null)
   // Replies read and write the loaded list here, also after the page has closed.
   const loaded = useRef<ArticleList | null>(null)
@@ -86,8 +87,9 @@ export function ArticleListPage({route}: PageProps<'ArticleListPage'>) {
     }
   }, [onRefresh])
 
+  // Bounded by the window, so the list scrolls inside the page and not the browser's document.
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, {maxHeight: height}]}>
       <PageAppBar title={cname} />
       <View style={styles.body}>
         <RefreshList

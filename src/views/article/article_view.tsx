@@ -32,20 +32,26 @@ function addArticleHits(aid: number) {
   NetUtil.put('click_article/', undefined, {data: {aid}})
 }
 
+// An address opened in the browser hands its params over as texts.
+function articleId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null
+}
+
 /** A web article from the web front end, with a share button and a banner under it. */
 export function ArticleViewPage({route}: PageProps<'/article/view'>) {
-  const aid = route.params?.aid
+  const aid = articleId(route.params?.aid)
   const title = route.params?.title ?? ''
   const {height} = useWindowDimensions()
   const insets = useSafeAreaInsets()
   const [bannerShown, setBannerShown] = useState(false)
-  const url = typeof aid === 'number' ? articlePageUrl(aid) : null
+  const url = aid === null ? null : articlePageUrl(aid)
   const usable = url !== null && isWebAddress(url)
 
   useShareFailureToast(usable)
 
   useEffect(() => {
-    if (typeof aid === 'number') addArticleHits(aid)
+    if (aid !== null) addArticleHits(aid)
   }, [aid])
 
   if (!usable) {

@@ -1,4 +1,4 @@
-import {StyleSheet, View} from 'react-native'
+import {StyleSheet, useWindowDimensions, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {ContentNullWidget} from '@/components/content_null'
@@ -14,11 +14,13 @@ import {ShareAction, useShareFailureToast} from './share_action'
 export function WebViewPage({route}: PageProps<'WebViewPage'>) {
   const {title, url, shareable = false, shareUrl = '', shareTitle = ''} = route.params
   const insets = useSafeAreaInsets()
+  const {height} = useWindowDimensions()
   const usable = isWebAddress(url)
   useShareFailureToast(shareable)
 
   return (
-    <View style={[styles.page, {paddingBottom: insets.bottom}]}>
+    // Bounded by the window, so the page's web view fills it in the browser too.
+    <View style={[styles.page, {paddingBottom: insets.bottom, maxHeight: height}]}>
       <PageAppBar
         title={title}
         action={

@@ -127,13 +127,22 @@ describe('ArticleViewPage', () => {
     expect(lastToastText()).toBe(toast)
   })
 
-  it('without an article shows the placeholder, counts nothing and offers no share', () => {
-    const requests = openArticle({})
-    expect(screen.getByTestId('content-null')).toBeTruthy()
-    expect(requests.sent).toHaveLength(0)
-    expect(screen.queryByTestId('web-share')).toBeNull()
-    expect(webViews.shown).toHaveLength(0)
+  it('reads an id that came as text from a browser address', () => {
+    const requests = openArticle({aid: '101' as unknown as number})
+    expect(webViews.shown.map(s => s.url)).toEqual([pageUrl])
+    expect(requests.of('click_article/')).toMatchObject([{data: {aid: 101}}])
   })
+
+  it.each([{}, {aid: 'x1' as unknown as number}, {aid: 1.5}])(
+    'without a usable article id %j shows the placeholder, counts nothing and offers no share',
+    params => {
+      const requests = openArticle(params)
+      expect(screen.getByTestId('content-null')).toBeTruthy()
+      expect(requests.sent).toHaveLength(0)
+      expect(screen.queryByTestId('web-share')).toBeNull()
+      expect(webViews.shown).toHaveLength(0)
+    },
+  )
 
   it('closes at once on back', () => {
     openArticle()

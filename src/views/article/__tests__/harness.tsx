@@ -5,7 +5,7 @@ import type {ComponentType} from 'react'
 import {Text} from 'react-native'
 
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as interceptAll} from '@/http/__tests__/request_capture'
 import type {makeAdBannerFake} from '@/platform/fakes/ad_banner_fake'
 import type {makeScreenFake} from '@/platform/fakes/screen_fake'
 import type {makeVideoFake} from '@/platform/fakes/video_fake'
@@ -28,43 +28,11 @@ export const screenControl = jest.requireMock<{control: ReturnType<typeof makeSc
   '@/platform/screen',
 ).control
 
-export type Sent = {
-  method: 'GET' | 'PUT'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
+export type {Sent} from '@/http/__tests__/request_capture'
 
-/** Records each request and lets the test answer it when it wants. */
+/** Records each request, the view count's PUT too, and lets the test answer it. */
 export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            try {
-              callBack?.(reply)
-            } catch {
-              options.errorCallBack?.('bad reply', {status: 200})
-            }
-            await Promise.resolve()
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await Promise.resolve()
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'put').mockImplementation(capture('PUT'))
-  return {sent, of: (url: string) => sent.filter(s => s.url === url)}
+  return interceptAll({put: true})
 }
 
 const Stack = createStackNavigator<RouteParams>()

@@ -5,7 +5,6 @@ import {Text} from 'react-native'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
 import type {RouteParams} from '@/route_params'
 import {navigationRef, popPage, pushPage, registerScreens} from '@/tools/navigator'
 
@@ -14,52 +13,7 @@ import {LearningDetailConversationPage} from '../detail_conversation'
 
 const Stack = createStackNavigator<RouteParams>()
 
-export type Sent = {
-  method: 'GET' | 'POST'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
-
-/** Records each request of the page and lets the test answer it when it wants. */
-export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            try {
-              callBack?.(reply)
-            } catch {
-              // NetUtil hands a throw inside the success callback to the error callback
-              options.errorCallBack?.('bad reply', {status: 200})
-            }
-            // the app model tells its listeners in a microtask
-            await Promise.resolve()
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await Promise.resolve()
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
-  const last = (url?: string): Sent => {
-    const matching = url === undefined ? sent : sent.filter(s => s.url === url)
-    const found = matching[matching.length - 1]
-    if (found === undefined) throw new Error(`no request ${url ?? ''}`)
-    return found
-  }
-  return {sent, last, of: (url: string) => sent.filter(s => s.url === url)}
-}
+export {interceptRequests, type Sent} from '@/http/__tests__/request_capture'
 
 function Summary() {
   return <Text>day summary</Text>
