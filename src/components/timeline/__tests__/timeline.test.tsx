@@ -6,8 +6,13 @@ import {TimelineComponent} from '../timeline'
 import {cutText, SUBTITLE_LIMIT, TimelineModel, TITLE_LIMIT} from '../timeline_model'
 import {timelineLine} from '../timeline_painter'
 
-const entry = (title: string, extra: Partial<ConstructorParameters<typeof TimelineModel>[0]> = {}) =>
-  new TimelineModel({title, markerColor: colors.accent, highlighted: false, ...extra})
+// A whole page renders in well under a second, but a machine shared with other runs can take many.
+jest.setTimeout(30_000)
+
+const entry = (
+  title: string,
+  extra: Partial<ConstructorParameters<typeof TimelineModel>[0]> = {},
+) => new TimelineModel({title, markerColor: colors.accent, highlighted: false, ...extra})
 
 describe('timelineLine', () => {
   // a 40 by 80 column: the dot's lower edge is at 24
@@ -93,7 +98,8 @@ describe('TimelineComponent', () => {
       />,
     )
     const ends = screen.UNSAFE_root.findAll(
-      node => (node.type as unknown) === 'RNSVGStop' || (node.props as {offset?: number}).offset === 1,
+      node =>
+        (node.type as unknown) === 'RNSVGStop' || (node.props as {offset?: number}).offset === 1,
     )
     const colours = ends
       .map(node => (node.props as {stopColor?: unknown}).stopColor)

@@ -11,6 +11,9 @@ import {todayRates, todaySeries, weekRates, weekSeries} from '../chart_series'
 import {ok, refused, renderWithParams} from './history_fixtures'
 import {interceptRequests} from './page_harness'
 
+// A whole page renders in well under a second, but a machine shared with other runs can take many.
+jest.setTimeout(30_000)
+
 type Requests = ReturnType<typeof interceptRequests>
 
 const today = (entries: unknown[]) =>

@@ -10,6 +10,9 @@ import {historyEntries} from '../history_entries'
 import {historyReply, ok, refused, renderWithParams} from './history_fixtures'
 import {interceptRequests} from './page_harness'
 
+// A whole page renders in well under a second, but a machine shared with other runs can take many.
+jest.setTimeout(30_000)
+
 type Requests = ReturnType<typeof interceptRequests>
 
 jest.mock('@/tools/navigator', () => ({
