@@ -9,6 +9,9 @@ import {cleanUp, interceptRequests, renderCourses, routeNames} from './harness'
 
 const offered = [course(6, 7, '专题'), course(1, 2, '生活'), course(8, 7, '专题', {is_new: true})]
 
+// Each test drives a whole page stack; a busy shared machine can take seconds per test.
+jest.setTimeout(20_000)
+
 beforeEach(() => clearLastToast())
 afterEach(() => cleanUp())
 

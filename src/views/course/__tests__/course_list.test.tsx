@@ -14,6 +14,9 @@ const plans = [
   plan(9, course(5, 5, '入门基础')),
 ]
 
+// Each test drives a whole page stack; a busy shared machine can take seconds per test.
+jest.setTimeout(20_000)
+
 beforeEach(() => clearLastToast())
 afterEach(() => cleanUp())
 
