@@ -26,6 +26,8 @@ import {LearningDetailPage} from '@/views/learning/detail'
 import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
+import {MessageBoxPage} from '@/views/message/message_box'
+import {MessageListPage} from '@/views/message/message_list'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 import {CaptchaSendPage} from '@/views/user/captcha'
@@ -69,6 +71,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   ThirdAuthMobileBindingPage,
   '/password/edit': PasswordEditPage,
   '/password/forget': PasswordForgetPage,
+  // Messages
+  '/message/box': MessageBoxPage,
+  MessageListPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

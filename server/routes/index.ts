@@ -2,6 +2,7 @@ import type {FastifyPluginAsync, FastifyPluginCallback} from 'fastify'
 
 import learning from './learning'
 import memberTask from './member_task'
+import message from './message'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
@@ -17,4 +18,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   user,
   practice,
   password,
+  message,
 ]

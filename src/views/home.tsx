@@ -16,6 +16,7 @@ const shortcuts: Array<{route: NamedRoute; label: string}> = [
   {route: '/learning/status', label: '学习计划'},
   {route: '/learning/detail', label: '今日学习'},
   {route: '/practice/everyday', label: '每日练习'},
+  {route: '/message/box', label: '消息'},
   {route: '/user/login', label: '登录'},
   {route: '/user/register', label: '注册'},
   {route: '/password/edit', label: '修改密码'},
