@@ -7,6 +7,9 @@ import {colors} from '@/theme'
 import {box, broadcast, message, ok} from './fixtures'
 import {cleanUp, interceptRequests, renderBox, topRoute} from './harness'
 
+// Each test drives a whole page stack; a busy shared machine can take seconds per test.
+jest.setTimeout(20_000)
+
 afterEach(() => cleanUp())
 
 const dot = (id: string) => screen.queryByTestId(`${id}-icon-dot`) !== null

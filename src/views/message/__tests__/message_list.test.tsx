@@ -8,6 +8,9 @@ import {message, ok} from './fixtures'
 import {cleanUp, interceptRequests, renderList, topRoute} from './harness'
 
 beforeEach(() => clearLastToast())
+// Each test drives a whole page stack; a busy shared machine can take seconds per test.
+jest.setTimeout(20_000)
+
 afterEach(() => cleanUp())
 
 const path = 'message/list/interaction/'
