@@ -43,6 +43,8 @@ import {LearningContentListPage} from '@/views/learning/learning_content_list'
 import {LearnStatusPage} from '@/views/learning/status'
 import {TodaySharePage} from '@/views/learning/today_share'
 import {ProfilePage} from '@/views/member/profile'
+import {MessageBoxPage} from '@/views/message/message_box'
+import {MessageListPage} from '@/views/message/message_list'
 import {AboutUsPage} from '@/views/other/about_us'
 import {AgreementPage} from '@/views/other/agreement'
 import {RuleDescriptionPage} from '@/views/other/rule_description'
@@ -143,6 +145,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/promotion/invite': InvitePage,
   '/promotion/invite_rule_description': RuleDescriptionPage,
   RuleDescriptionPage,
+  // Messages
+  '/message/box': MessageBoxPage,
+  MessageListPage,
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])

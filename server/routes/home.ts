@@ -1,17 +1,8 @@
 import type {FastifyPluginCallback} from 'fastify'
 
 import fixture from '../fixtures/home.json'
-import {withUser} from '../lib/auth'
-import {defineControlKey} from '../lib/control'
 import {ok} from '../lib/envelope'
-import {defineState} from '../lib/state'
 import {findArticle} from './article'
-
-const messageBoxNum = defineState({count: fixture.message_box_num})
-
-defineControlKey('message_box_num', value => {
-  messageBoxNum.set({count: Number(value)})
-})
 
 function articles(aids: number[]) {
   return aids.map(aid => findArticle(aid) ?? null)
@@ -35,11 +26,6 @@ export function homeData() {
 const home: FastifyPluginCallback = (app, _opts, done) => {
   // The home page is shown before signing in too.
   app.get('/app_home/', () => ok(homeData()))
-
-  app.get(
-    '/check_message_num/',
-    withUser(() => ok({message_box_num: messageBoxNum.get().count})),
-  )
   done()
 }
 

@@ -7,6 +7,7 @@ import home from './home'
 import learning from './learning'
 import member from './member'
 import memberTask from './member_task'
+import message from './message'
 import password from './password'
 import plan from './plan'
 import practice from './practice'
@@ -33,4 +34,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   qaSystem,
   qaComment,
   profile,
+  message,
 ]
