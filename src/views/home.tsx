@@ -3,13 +3,13 @@ import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
+import {noticeVersion} from '@/components/update_notice'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import type {NamedRoute} from '@/route_params'
 import {colors, radius, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {isRegistered, pushNamed, replaceUpwards} from '@/tools/navigator'
-import {noticeVersion} from '@/tools/util'
 
 // Until the home page's own content arrives, it offers the pages that exist as plain buttons.
 const shortcuts: Array<{route: NamedRoute; label: string}> = [
