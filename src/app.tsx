@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {type ComponentType, useEffect, useState} from 'react'
+import {type ComponentType, Suspense, useEffect, useState} from 'react'
 import {Platform} from 'react-native'
 import {GestureHandlerRootView} from 'react-native-gesture-handler'
 import {RootSiblingParent} from 'react-native-root-siblings'
@@ -22,20 +22,9 @@ import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
 import {logError} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/audio_record_util'
+import {lazyPage} from '@/tools/lazy_page'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
-import {LearningDetailPage} from '@/views/learning/detail'
-import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
-import {LearnStatusPage} from '@/views/learning/status'
-import {TodaySharePage} from '@/views/learning/today_share'
-import {PracticeDailyPage} from '@/views/practice/practice_daily'
-import {PracticeStatusPage} from '@/views/practice/practice_status'
-import {CaptchaSendPage} from '@/views/user/captcha'
-import {Login} from '@/views/user/login'
-import {PasswordEditPage} from '@/views/user/password_edit'
-import {PasswordForgetPage} from '@/views/user/password_forget'
-import {Register} from '@/views/user/register'
-import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
@@ -54,23 +43,36 @@ export const appTitle = '言舟'
 
 /**
  * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
- * the rest are opened only by constructor. Each page module adds its line here.
+ * the rest are opened only by constructor. Each page module adds its line here: the component,
+ * or `lazyPage(() => import(…), 'Name')` for one that loads when first shown.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
-  '/learning/detail': LearningDetailPage,
-  '/learning/status': LearnStatusPage,
-  '/learning/detail_conversation': LearningDetailConversationPage,
-  '/learning/today_share': TodaySharePage,
-  '/practice/everyday': PracticeDailyPage,
-  '/practice/status': PracticeStatusPage,
-  '/user/login': Login,
-  '/user/register': Register,
-  '/register/captcha': CaptchaSendPage,
-  ThirdAuthMobileBindingPage,
-  '/password/edit': PasswordEditPage,
-  '/password/forget': PasswordForgetPage,
+  '/learning/detail': lazyPage(() => import('@/views/learning/detail'), 'LearningDetailPage'),
+  '/learning/status': lazyPage(() => import('@/views/learning/status'), 'LearnStatusPage'),
+  '/learning/detail_conversation': lazyPage(
+    () => import('@/views/learning/detail_conversation'),
+    'LearningDetailConversationPage',
+  ),
+  '/learning/today_share': lazyPage(() => import('@/views/learning/today_share'), 'TodaySharePage'),
+  '/practice/everyday': lazyPage(
+    () => import('@/views/practice/practice_daily'),
+    'PracticeDailyPage',
+  ),
+  '/practice/status': lazyPage(
+    () => import('@/views/practice/practice_status'),
+    'PracticeStatusPage',
+  ),
+  '/user/login': lazyPage(() => import('@/views/user/login'), 'Login'),
+  '/user/register': lazyPage(() => import('@/views/user/register'), 'Register'),
+  '/register/captcha': lazyPage(() => import('@/views/user/captcha'), 'CaptchaSendPage'),
+  ThirdAuthMobileBindingPage: lazyPage(
+    () => import('@/views/user/third_auth_mobile_binding'),
+    'ThirdAuthMobileBindingPage',
+  ),
+  '/password/edit': lazyPage(() => import('@/views/user/password_edit'), 'PasswordEditPage'),
+  '/password/forget': lazyPage(() => import('@/views/user/password_forget'), 'PasswordForgetPage'),
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
@@ -142,6 +144,7 @@ export function KaveloApp() {
               <Stack.Navigator
                 initialRouteName="/"
                 screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
+                screenLayout={({children}) => <Suspense fallback={null}>{children}</Suspense>}
                 screenOptions={({route}) => ({
                   headerShown: false,
                   ...(transitionOf(route.params) === 'upward' ? upwardsOptions : slideOptions),
