@@ -2,9 +2,9 @@ import {
   amy,
   APP_URL,
   control,
+  lastSmsCode,
   openApp,
   openFromHome,
-  SERVER_URL,
   setUpTestPage,
   signInAs,
   startSignedIn,
@@ -45,13 +45,6 @@ describe('dialogs and the back action', () => {
     expect(t.page.url()).toBe(`${APP_URL}/learning/status`)
   })
 })
-
-async function lastSmsCode(): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/__control/view?key=last_sms`)
-  const body = (await res.json()) as {value: {code: string} | null}
-  if (body.value === null) throw new Error('no SMS code was sent')
-  return body.value.code
-}
 
 /** From home to the registration code page, which sends the code as it opens. */
 async function openCodePage(mobile: string) {
