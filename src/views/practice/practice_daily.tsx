@@ -443,6 +443,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
             accessibilityRole="radio"
             accessibilityLabel={option.title ?? ''}
             accessibilityState={{checked: selected, disabled: s.shownSerial !== s.cardSerial}}
+            aria-checked={selected}
             disabled={s.shownSerial !== s.cardSerial}
             style={styles.optionRow}
             onPress={() => onOptionTap(option)}
