@@ -1,5 +1,8 @@
+import path from 'node:path'
+
 import js from '@eslint/js'
 import prettier from 'eslint-config-prettier'
+import {createNodeResolver, importX} from 'eslint-plugin-import-x'
 import react from 'eslint-plugin-react'
 import reactHooks from 'eslint-plugin-react-hooks'
 import simpleImportSort from 'eslint-plugin-simple-import-sort'
@@ -51,6 +54,54 @@ export default tseslint.config(
         {
           patterns: [
             {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: {'import-x': importX},
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': {'@typescript-eslint/parser': ['.ts', '.tsx']},
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js'],
+          alias: {'@': [path.join(import.meta.dirname, 'src')]},
+        }),
+      ],
+    },
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
+  },
+  {
+    // The lower layers know nothing of pages or widgets; a toast is the one call they make upwards.
+    files: ['src/tools/**', 'src/models/**', 'src/http/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
+            {
+              regex: '^(@/|(\\.\\./)+)(components/(?!toast$)|views/|app$)',
+              message: 'tools, models and http never import components, views or the app root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/views/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
+            {regex: '^(@/app|(\\.\\./)+app)$', message: 'Page props come from @/route_params.'},
           ],
         },
       ],

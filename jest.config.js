@@ -19,6 +19,8 @@ const app = {
   // Helpers such as __tests__/fixtures.ts sit beside the tests without being suites themselves.
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Screen tests drive a real page stack; on a busy machine one takes seconds. None is about speed.
+  testTimeout: 20000,
 }
 
 // The stand-in server is plain Node: under the React Native preset its dependencies resolve to ESM builds.

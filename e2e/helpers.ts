@@ -241,6 +241,14 @@ export const control = {
   },
 }
 
+/** The code the stand-in server sent last (it sends no real text message). */
+export async function lastSmsCode(): Promise<string> {
+  const res = await fetch(`${SERVER_URL}/__control/view?key=last_sms`)
+  const body = (await res.json()) as {value: {code: string} | null}
+  if (body.value === null) throw new Error('no SMS code was sent')
+  return body.value.code
+}
+
 export function testId(id: string): string {
   return `[data-testid="${id}"]`
 }

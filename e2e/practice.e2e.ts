@@ -9,10 +9,14 @@ const [first, second, third] = practice.practice_contents as [
 
 const t = setUpTestPage()
 
-function option(content: typeof first, right: boolean) {
+function optionId(content: typeof first, right: boolean) {
   const found = content.practice_data.options.find(o => o.is_right === right)
   if (!found) throw new Error('fixture without such an option')
-  return t.page.locator(testId(`practice-option-${found.id}`))
+  return `practice-option-${found.id}`
+}
+
+function option(content: typeof first, right: boolean) {
+  return t.page.locator(testId(optionId(content, right)))
 }
 
 /** From the home page once signed in, as the learner comes to it. */
@@ -28,8 +32,11 @@ describe('daily practice', () => {
     await t.page.getByText('1 / 3').waitFor()
 
     // a wrong option costs 3 of the 10 points; it shakes, then nothing is marked again
-    await option(first, false).click()
-    await t.page.waitForTimeout(700)
+    const wrong = testId(optionId(first, false))
+    await t.page.locator(wrong).click()
+    await t.page.locator(`${wrong}[aria-checked="true"]`).waitFor()
+    // the shake has ended once the wrong option is unmarked again
+    await t.page.locator(`${wrong}[aria-checked="false"]`).waitFor()
     await option(first, true).click()
     await t.page.getByText('答题 +7分').waitFor()
 

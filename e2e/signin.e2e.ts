@@ -1,9 +1,9 @@
 import {
   amy,
   control,
+  lastSmsCode,
   openApp,
   openFromHome,
-  SERVER_URL,
   setUpTestPage,
   storedToken,
   testId,
@@ -11,13 +11,6 @@ import {
 } from './helpers'
 
 const t = setUpTestPage()
-
-async function lastSmsCode(): Promise<string> {
-  const res = await fetch(`${SERVER_URL}/__control/view?key=last_sms`)
-  const body = (await res.json()) as {value: {code: string} | null}
-  if (body.value === null) throw new Error('no SMS code was sent')
-  return body.value.code
-}
 
 /** Opens the plan status page from home and checks that its request carries the session. */
 async function expectSignedInRequests(token: string) {

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {type ComponentType, useEffect, useState} from 'react'
+import {type ComponentType, Suspense, useEffect, useState} from 'react'
 import {Platform} from 'react-native'
 import {GestureHandlerRootView} from 'react-native-gesture-handler'
 import {RootSiblingParent} from 'react-native-root-siblings'
@@ -12,7 +12,6 @@ import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {backClosesDialog, DialogHost} from '@/components/dialog_host'
-import {HeroPhotoViewWrapper} from '@/components/image/image_view_wrapper'
 import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
 import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
@@ -23,52 +22,10 @@ import type {RouteParams, ScreenName} from '@/route_params'
 import {AppTool} from '@/tools/app_tools'
 import {logError} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/audio_record_util'
+import {lazyPage} from '@/tools/lazy_page'
 import {opensAddressPage} from '@/tools/link_guard'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
-import {ArticleListPage} from '@/views/article/article_list'
-import {ArticleViewPage} from '@/views/article/article_view'
-import {AudioPlayerPage} from '@/views/article/audio_player'
-import {VideoPlayerPage} from '@/views/article/video_player'
-import {WebViewPage} from '@/views/article/web_view'
-import {CourseAddOnPage} from '@/views/course/course_addon'
-import {CourseListPage} from '@/views/course/course_list'
-import {MemberExchangeListPage} from '@/views/exchange/exchange_list'
 import {HomePage} from '@/views/home'
-import {IntroPage} from '@/views/intro'
-import {LearningChartPage} from '@/views/learning/chart'
-import {LearningDetailPage} from '@/views/learning/detail'
-import {LearningDetailConversationPage} from '@/views/learning/detail_conversation'
-import {LearnHistoryPage} from '@/views/learning/history'
-import {LearningContentListPage} from '@/views/learning/learning_content_list'
-import {LearnStatusPage} from '@/views/learning/status'
-import {TodaySharePage} from '@/views/learning/today_share'
-import {ProfilePage} from '@/views/member/profile'
-import {MessageBoxPage} from '@/views/message/message_box'
-import {MessageListPage} from '@/views/message/message_list'
-import {AboutUsPage} from '@/views/other/about_us'
-import {AgreementPage} from '@/views/other/agreement'
-import {RuleDescriptionPage} from '@/views/other/rule_description'
-import {SettingsPage} from '@/views/other/settings'
-import {SuggestionPage} from '@/views/other/suggestion'
-import {VersionNoticePage} from '@/views/other/version_notice'
-import {PracticeDailyPage} from '@/views/practice/practice_daily'
-import {PracticeStatusPage} from '@/views/practice/practice_status'
-import {InvitePage} from '@/views/promotion/invite'
-import {AnswerViewPage} from '@/views/qa_system/answer_view'
-import {MarkedDataPage} from '@/views/qa_system/marked_data'
-import {QAListPage} from '@/views/qa_system/qa_list'
-import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
-import {CheckInPage} from '@/views/task/check_in'
-import {MemberTaskListPage} from '@/views/task/list'
-import {CaptchaSendPage} from '@/views/user/captcha'
-import {CoinLogsPage} from '@/views/user/coin/coin_logs'
-import {Login} from '@/views/user/login'
-import {MemberCenterPage} from '@/views/user/member_center'
-import {PasswordEditPage} from '@/views/user/password_edit'
-import {PasswordForgetPage} from '@/views/user/password_forget'
-import {Register} from '@/views/user/register'
-import {ThirdAuthMobileBindingPage} from '@/views/user/third_auth_mobile_binding'
-import {UserAnswersPage, UserQuestionsPage} from '@/views/user/user_question'
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
@@ -87,67 +44,101 @@ export const appTitle = '言舟'
 
 /**
  * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
- * the rest are opened only by constructor. Each page module adds its line here.
+ * the rest are opened only by constructor. Each page module adds its line here: the component,
+ * or `lazyPage(() => import(…), 'Name')` for one that loads when first shown.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
-  '/learning/detail': LearningDetailPage,
-  '/learning/status': LearnStatusPage,
-  '/learning/detail_conversation': LearningDetailConversationPage,
-  '/learning/today_share': TodaySharePage,
-  '/practice/everyday': PracticeDailyPage,
-  '/practice/status': PracticeStatusPage,
-  '/user/login': Login,
-  '/user/register': Register,
-  '/register/captcha': CaptchaSendPage,
-  ThirdAuthMobileBindingPage,
-  '/password/edit': PasswordEditPage,
-  '/password/forget': PasswordForgetPage,
+  '/learning/detail': lazyPage(() => import('@/views/learning/detail'), 'LearningDetailPage'),
+  '/learning/status': lazyPage(() => import('@/views/learning/status'), 'LearnStatusPage'),
+  '/learning/detail_conversation': lazyPage(
+    () => import('@/views/learning/detail_conversation'),
+    'LearningDetailConversationPage',
+  ),
+  '/learning/today_share': lazyPage(() => import('@/views/learning/today_share'), 'TodaySharePage'),
+  '/practice/everyday': lazyPage(
+    () => import('@/views/practice/practice_daily'),
+    'PracticeDailyPage',
+  ),
+  '/practice/status': lazyPage(
+    () => import('@/views/practice/practice_status'),
+    'PracticeStatusPage',
+  ),
+  '/user/login': lazyPage(() => import('@/views/user/login'), 'Login'),
+  '/user/register': lazyPage(() => import('@/views/user/register'), 'Register'),
+  '/register/captcha': lazyPage(() => import('@/views/user/captcha'), 'CaptchaSendPage'),
+  ThirdAuthMobileBindingPage: lazyPage(
+    () => import('@/views/user/third_auth_mobile_binding'),
+    'ThirdAuthMobileBindingPage',
+  ),
+  '/password/edit': lazyPage(() => import('@/views/user/password_edit'), 'PasswordEditPage'),
+  '/password/forget': lazyPage(() => import('@/views/user/password_forget'), 'PasswordForgetPage'),
   // Home
-  IntroPage,
+  IntroPage: lazyPage(() => import('@/views/intro'), 'IntroPage'),
   // Articles, the media players and the in-app web page
-  '/article/view': ArticleViewPage,
-  ArticleListPage,
-  WebViewPage,
-  VideoPlayerPage,
-  AudioPlayerPage,
+  '/article/view': lazyPage(() => import('@/views/article/article_view'), 'ArticleViewPage'),
+  ArticleListPage: lazyPage(() => import('@/views/article/article_list'), 'ArticleListPage'),
+  WebViewPage: lazyPage(() => import('@/views/article/web_view'), 'WebViewPage'),
+  VideoPlayerPage: lazyPage(() => import('@/views/article/video_player'), 'VideoPlayerPage'),
+  AudioPlayerPage: lazyPage(() => import('@/views/article/audio_player'), 'AudioPlayerPage'),
   // Courses and plans
-  '/course/list': CourseListPage,
-  '/course/addon': CourseAddOnPage,
+  '/course/list': lazyPage(() => import('@/views/course/course_list'), 'CourseListPage'),
+  '/course/addon': lazyPage(() => import('@/views/course/course_addon'), 'CourseAddOnPage'),
   // Community: own items
-  '/qa_system/user_question': UserQuestionsPage,
-  '/qa_system/user_answer': UserAnswersPage,
-  AnswerViewPage,
-  '/mark_data/list': MarkedDataPage,
+  '/qa_system/user_question': lazyPage(
+    () => import('@/views/user/user_question'),
+    'UserQuestionsPage',
+  ),
+  '/qa_system/user_answer': lazyPage(() => import('@/views/user/user_question'), 'UserAnswersPage'),
+  AnswerViewPage: lazyPage(() => import('@/views/qa_system/answer_view'), 'AnswerViewPage'),
+  '/mark_data/list': lazyPage(() => import('@/views/qa_system/marked_data'), 'MarkedDataPage'),
   // Learning history and charts
-  '/learning/history': LearnHistoryPage,
-  LearningContentListPage,
-  '/learning/chart': LearningChartPage,
+  '/learning/history': lazyPage(() => import('@/views/learning/history'), 'LearnHistoryPage'),
+  LearningContentListPage: lazyPage(
+    () => import('@/views/learning/learning_content_list'),
+    'LearningContentListPage',
+  ),
+  '/learning/chart': lazyPage(() => import('@/views/learning/chart'), 'LearningChartPage'),
   // Q&A community: the feed, a question, its photos
-  '/qa_system/list': QAListPage,
-  '/qa_system/view': QuestionViewRoute,
-  QuestionViewPage,
-  HeroPhotoViewWrapper,
+  '/qa_system/list': lazyPage(() => import('@/views/qa_system/qa_list'), 'QAListPage'),
+  '/qa_system/view': lazyPage(() => import('@/views/qa_system/question_view'), 'QuestionViewRoute'),
+  QuestionViewPage: lazyPage(() => import('@/views/qa_system/question_view'), 'QuestionViewPage'),
+  HeroPhotoViewWrapper: lazyPage(
+    () => import('@/components/image/image_view_wrapper'),
+    'HeroPhotoViewWrapper',
+  ),
   // Member center and rewards
-  '/member/center': MemberCenterPage,
-  '/member/task/check_in': CheckInPage,
-  '/member/task_list': MemberTaskListPage,
-  '/member/coin/log_list': CoinLogsPage,
-  '/member/exchange/list': MemberExchangeListPage,
+  '/member/center': lazyPage(() => import('@/views/user/member_center'), 'MemberCenterPage'),
+  '/member/task/check_in': lazyPage(() => import('@/views/task/check_in'), 'CheckInPage'),
+  '/member/task_list': lazyPage(() => import('@/views/task/list'), 'MemberTaskListPage'),
+  '/member/coin/log_list': lazyPage(() => import('@/views/user/coin/coin_logs'), 'CoinLogsPage'),
+  '/member/exchange/list': lazyPage(
+    () => import('@/views/exchange/exchange_list'),
+    'MemberExchangeListPage',
+  ),
   // Profile, settings, about, rules, suggestion and invitation
-  '/member/profile': ProfilePage,
-  '/other/settings': SettingsPage,
-  '/other/about_us': AboutUsPage,
-  '/other/agreement': AgreementPage,
-  '/other/suggestion': SuggestionPage,
-  '/other/version_notice': VersionNoticePage,
-  '/promotion/invite': InvitePage,
-  '/promotion/invite_rule_description': RuleDescriptionPage,
-  RuleDescriptionPage,
+  '/member/profile': lazyPage(() => import('@/views/member/profile'), 'ProfilePage'),
+  '/other/settings': lazyPage(() => import('@/views/other/settings'), 'SettingsPage'),
+  '/other/about_us': lazyPage(() => import('@/views/other/about_us'), 'AboutUsPage'),
+  '/other/agreement': lazyPage(() => import('@/views/other/agreement'), 'AgreementPage'),
+  '/other/suggestion': lazyPage(() => import('@/views/other/suggestion'), 'SuggestionPage'),
+  '/other/version_notice': lazyPage(
+    () => import('@/views/other/version_notice'),
+    'VersionNoticePage',
+  ),
+  '/promotion/invite': lazyPage(() => import('@/views/promotion/invite'), 'InvitePage'),
+  '/promotion/invite_rule_description': lazyPage(
+    () => import('@/views/other/rule_description'),
+    'RuleDescriptionPage',
+  ),
+  RuleDescriptionPage: lazyPage(
+    () => import('@/views/other/rule_description'),
+    'RuleDescriptionPage',
+  ),
   // Messages
-  '/message/box': MessageBoxPage,
-  MessageListPage,
+  '/message/box': lazyPage(() => import('@/views/message/message_box'), 'MessageBoxPage'),
+  MessageListPage: lazyPage(() => import('@/views/message/message_list'), 'MessageListPage'),
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
@@ -220,6 +211,7 @@ export function KaveloApp() {
               <Stack.Navigator
                 initialRouteName="/"
                 screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
+                screenLayout={({children}) => <Suspense fallback={null}>{children}</Suspense>}
                 screenOptions={({route}) => ({
                   headerShown: false,
                   ...transitionOptions[transitionOf(route.params)],

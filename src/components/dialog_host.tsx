@@ -29,7 +29,7 @@ type Entry = {
 }
 
 // Screen tests may stand in for the navigator module without its container ref.
-const stack = () => (navigationRef as typeof navigationRef | undefined)
+const stack = () => navigationRef as typeof navigationRef | undefined
 
 let nextId = 1
 let entries: Entry[] = []

@@ -1,8 +1,12 @@
-import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
+import {Dimensions, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
+import {Application} from '@/config/application'
+import {device} from '@/platform/device'
 import {colors, space, textStyles} from '@/theme'
+import {launchDownload, makeDoubleBackRule} from '@/tools/util'
 
 import {AlertWindow} from './alert_window'
+import {showDialog} from './dialog_host'
 import {Icon} from './icons'
 
 type ForcedProps = {
@@ -92,3 +96,37 @@ const styles = StyleSheet.create({
   action: {paddingVertical: space.xs, paddingHorizontal: space.sm},
   actionText: {color: colors.accent, fontSize: 14, fontWeight: '600'},
 })
+
+function startDownload(address: string) {
+  // The notice stays as it is whatever the browser does.
+  launchDownload(address).catch(() => undefined)
+}
+
+export const noticeBarMs = 5000
+
+/** Shows the update the server offers: a dialog that cannot be left, or a 5-second bar. */
+export function noticeVersion(): void {
+  const version = Application.appInitInfo.version
+  const versionName = version?.version_name ?? ''
+  const address = version?.download_url ?? ''
+  if (version?.is_force_install === true) {
+    showDialog(
+      () => (
+        <ForcedUpdateWindow
+          width={Dimensions.get('window').width - 32}
+          versionName={versionName}
+          description={version.version_description ?? ''}
+          onExit={() => device.closeApp()}
+          onUpdate={() => startDownload(address)}
+        />
+      ),
+      {dismissible: false, onBackPress: makeDoubleBackRule()},
+    )
+    return
+  }
+  const bar = showDialog(
+    () => <UpdateNoticeBar versionName={versionName} onUpdate={() => startDownload(address)} />,
+    {modal: false},
+  )
+  setTimeout(() => bar.close(), noticeBarMs)
+}

@@ -1,9 +1,6 @@
-import {createElement} from 'react'
-import {Dimensions, Platform} from 'react-native'
+import {Platform} from 'react-native'
 
-import {showDialog} from '@/components/dialog_host'
 import {showBottomToast, showToast} from '@/components/toast'
-import {ForcedUpdateWindow, UpdateNoticeBar} from '@/components/update_notice'
 import {Application} from '@/config/application'
 import {device} from '@/platform/device'
 
@@ -57,11 +54,6 @@ export async function launchDownload(address: string): Promise<void> {
   }
 }
 
-function startDownload(address: string) {
-  // The notice stays as it is whatever the browser does.
-  launchDownload(address).catch(() => undefined)
-}
-
 export const doubleBackWindowMs = 1000
 
 /**
@@ -79,32 +71,4 @@ export function makeDoubleBackRule(now: () => number = Date.now) {
     lastPress = time
     showBottomToast('连续按两次返回键退出')
   }
-}
-
-export const noticeBarMs = 5000
-
-/** Shows the update the server offers: a dialog that cannot be left, or a 5-second bar. */
-export function noticeVersion(): void {
-  const version = Application.appInitInfo.version
-  const versionName = version?.version_name ?? ''
-  const address = version?.download_url ?? ''
-  if (version?.is_force_install === true) {
-    showDialog(
-      () =>
-        createElement(ForcedUpdateWindow, {
-          width: Dimensions.get('window').width - 32,
-          versionName,
-          description: version.version_description ?? '',
-          onExit: () => device.closeApp(),
-          onUpdate: () => startDownload(address),
-        }),
-      {dismissible: false, onBackPress: makeDoubleBackRule()},
-    )
-    return
-  }
-  const bar = showDialog(
-    () => createElement(UpdateNoticeBar, {versionName, onUpdate: () => startDownload(address)}),
-    {modal: false},
-  )
-  setTimeout(() => bar.close(), noticeBarMs)
 }

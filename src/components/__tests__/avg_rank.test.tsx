@@ -97,14 +97,19 @@ describe('AvgRankWidget', () => {
   })
 
   it('shows app avatars from the server host, wechat ones as given, others as the default picture', () => {
+    // A WeChat avatar is an address of WeChat's own, which the app shows as given.
+    const wechat = 'https://thirdwx.qlogo.cn/mmopen/103/132'
+    const users = rank812.user_list.map((user, i) =>
+      i === 2 ? {...user, extra_info: {...user.extra_info, avatar_img_url: wechat}} : user,
+    )
     render(<AvgRankWidget cid={812} ctid={1} />)
-    reply(rank812)
+    reply({...rank812, user_list: users})
     const uris = screen
       .getAllByTestId('avg-rank-avatar-image')
       .map(image => (image.props.source as {uri: string}).uri)
     // drawn last to first
     expect(uris).toEqual([
-      rank812.user_list[2]!.extra_info.avatar_img_url,
+      wechat,
       Application.serverHost + '/media/images/avatar_2.png',
       Application.serverHost + '/media/images/avatar_1.png',
     ])

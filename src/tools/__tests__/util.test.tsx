@@ -2,17 +2,12 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native'
 
 import {closeAllDialogs, dialogBackPress, DialogHost} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {noticeVersion} from '@/components/update_notice'
 import {Application} from '@/config/application'
 import {AppInitInfo} from '@/models/app_init_info'
 import {makeDeviceFake} from '@/platform/fakes/device_fake'
 
-import {
-  checkInputCaptcha,
-  checkMobile,
-  launchDownload,
-  makeDoubleBackRule,
-  noticeVersion,
-} from '../util'
+import {checkInputCaptcha, checkMobile, launchDownload, makeDoubleBackRule} from '../util'
 
 const mockDevice = makeDeviceFake()
 jest.mock('@/platform/device', () => ({

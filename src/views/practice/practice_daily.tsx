@@ -116,7 +116,15 @@ function HintTips() {
 }
 
 /** Fills from empty to its fraction in 200 ms, then says so; remade for every exercise. */
-function ProgressBar({index, count, onFilled}: {index: number; count: number; onFilled: () => void}) {
+function ProgressBar({
+  index,
+  count,
+  onFilled,
+}: {
+  index: number
+  count: number
+  onFilled: () => void
+}) {
   const fill = useRef(new Animated.Value(0)).current
   const fraction = count > 0 ? Math.min(1, (index + 1) / count) : 0
   const filled = useRef(onFilled)
@@ -287,6 +295,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
           errorCallBack: () => {
             s.finishing = false
             s.shownSerial = s.cardSerial
+            redraw()
           },
         },
       )
@@ -433,7 +442,9 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
             testID={`practice-option-${option.id}`}
             accessibilityRole="radio"
             accessibilityLabel={option.title ?? ''}
-            accessibilityState={{checked: selected}}
+            accessibilityState={{checked: selected, disabled: s.shownSerial !== s.cardSerial}}
+            aria-checked={selected}
+            disabled={s.shownSerial !== s.cardSerial}
             style={styles.optionRow}
             onPress={() => onOptionTap(option)}
           >

@@ -124,7 +124,12 @@ function fail(method: keyof typeof sent, index = -1) {
   act(() => sent[method].at(index)?.options.errorCallBack?.('Network Error', {status: null}))
 }
 
-const pressOption = (id: number) => fireEvent.press(screen.getByTestId(`practice-option-${id}`))
+/** A tap on an option at once; a disabled option takes none. */
+function pressOption(id: number) {
+  const option = screen.getByTestId(`practice-option-${id}`)
+  if ((option.props.accessibilityState as {disabled?: boolean}).disabled === true) return
+  fireEvent.press(option)
+}
 
 /** A tap once the exercise is shown: its progress bar fills in 200 ms. */
 function tapOption(id: number) {
