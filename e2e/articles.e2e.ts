@@ -1,7 +1,7 @@
 import type {Page} from 'playwright-core'
 
 import fixture from '../server/fixtures/article.json'
-import {control, openApp, setUpTestPage, testId} from './helpers'
+import {control, openApp, openFromHome, setUpTestPage, testId} from './helpers'
 
 const t = setUpTestPage()
 
@@ -11,7 +11,7 @@ const ofKind = (kind: number) => articles.find(a => a.body_type === kind)!
 
 async function openSection(page: Page) {
   await openApp(page, '/')
-  await page.locator(testId('home-open-articles')).click()
+  await openFromHome(page, 'articles')
   await page.getByRole('heading', {name: section!.c_name}).waitFor()
   await page.locator(testId(`article-card-${articles[0]!.id}`)).waitFor()
 }

@@ -1,7 +1,7 @@
 import type {Page} from 'playwright-core'
 
 import course from '../server/fixtures/course.json'
-import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
+import {control, openFromHome, setUpTestPage, startSignedIn, testId, waitForHome} from './helpers'
 
 const t = setUpTestPage()
 
@@ -37,7 +37,7 @@ async function endsOnStatusOf(page: Page, courseId: number) {
   expect(new URL(page.url()).pathname).toBe('/learning/status')
   // home lies right below
   await page.locator(testId('status-close')).click()
-  await page.locator(testId('home-session')).waitFor()
+  await waitForHome(page, {signedIn: true})
 }
 
 describe('courses', () => {

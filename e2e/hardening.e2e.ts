@@ -9,6 +9,7 @@ import {
   signInAs,
   startSignedIn,
   testId,
+  waitForHome,
 } from './helpers'
 
 const t = setUpTestPage()
@@ -75,7 +76,7 @@ describe('registration', () => {
     await t.page.getByPlaceholder('验证码').fill(await lastSmsCode())
     await t.page.getByText('完成').dblclick()
     await t.page.getByText('用户注册成功').waitFor()
-    await t.page.locator(testId('home-session')).getByText('用户5671').waitFor()
+    await waitForHome(t.page, {signedIn: true})
     expect(await control.requests('user_create/')).toHaveLength(1)
     await t.page.locator(testId('transition-shield')).waitFor({state: 'detached'})
     expect(t.page.url()).toBe(`${APP_URL}/`)

@@ -1,6 +1,15 @@
 import path from 'node:path'
 
-import {amy, control, openApp, setUpTestPage, signInAs, testId} from './helpers'
+import {
+  amy,
+  control,
+  goInApp,
+  openApp,
+  setUpTestPage,
+  signInAs,
+  testId,
+  waitForHome,
+} from './helpers'
 
 const t = setUpTestPage()
 
@@ -56,7 +65,7 @@ function takeExists(): Promise<boolean> {
 }
 
 describe('profile', () => {
-  it('changes the nickname; the home page shows it on return', async () => {
+  it('changes the nickname; the member center shows it', async () => {
     await openSignedIn('/member/profile')
     const nickname = t.page.locator(testId('profile-nickname-value'))
     await nickname.getByText(amy.nickname).waitFor()
@@ -70,7 +79,9 @@ describe('profile', () => {
     expect(put).toMatchObject({method: 'PUT', json: {nickname: '新名字'}})
 
     await t.page.locator(testId('app-bar-back')).click()
-    await t.page.locator(testId('home-session')).getByText('新名字').waitFor()
+    await waitForHome(t.page, {signedIn: true})
+    await goInApp(t.page, '/member/center')
+    await t.page.locator(testId('member-name')).getByText('新名字').waitFor()
   })
 
   it('picks 河北 / 石家庄市 and shows 河北石家庄市', async () => {
@@ -124,7 +135,7 @@ describe('settings', () => {
     expect(await takeExists()).toBe(false)
 
     await t.page.locator(testId('settings-logout')).click()
-    await t.page.locator(testId('home-session')).getByText('未登录').waitFor()
+    await waitForHome(t.page, {signedIn: false})
     await t.page.getByText('已退出登录').waitFor()
   })
 })

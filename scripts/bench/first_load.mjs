@@ -11,7 +11,7 @@ export async function firstLoad({browser, appUrl}) {
     if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.body())
   })
   await page.goto(appUrl + '/')
-  await page.locator('[data-testid="home-session"]').waitFor({timeout: 30_000})
+  await page.locator('[data-testid="home-page"]').waitFor({timeout: 30_000})
   const bodies = await Promise.all(scripts)
   await context.close()
   const raw = bodies.reduce((sum, body) => sum + body.length, 0)
