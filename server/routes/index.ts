@@ -12,6 +12,7 @@ import plan from './plan'
 import practice from './practice'
 import profile from './profile'
 import qaComment from './qa_comment'
+import qaPost from './qa_post'
 import qaSystem from './qa_system'
 import session from './session'
 import user from './user'
@@ -33,4 +34,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   qaSystem,
   qaComment,
   profile,
+  qaPost,
 ]
