@@ -52,9 +52,11 @@ import {VersionNoticePage} from '@/views/other/version_notice'
 import {PracticeDailyPage} from '@/views/practice/practice_daily'
 import {PracticeStatusPage} from '@/views/practice/practice_status'
 import {InvitePage} from '@/views/promotion/invite'
+import {AnswerPostPage} from '@/views/qa_system/answer_post'
 import {AnswerViewPage} from '@/views/qa_system/answer_view'
 import {MarkedDataPage} from '@/views/qa_system/marked_data'
 import {QAListPage} from '@/views/qa_system/qa_list'
+import {QuestionPostPage} from '@/views/qa_system/question_post'
 import {QuestionViewPage, QuestionViewRoute} from '@/views/qa_system/question_view'
 import {CheckInPage} from '@/views/task/check_in'
 import {MemberTaskListPage} from '@/views/task/list'
@@ -127,6 +129,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/qa_system/view': QuestionViewRoute,
   QuestionViewPage,
   HeroPhotoViewWrapper,
+  // Q&A community: the question and answer editors
+  '/qa_system/post': QuestionPostPage,
+  AnswerPostPage,
   // Member center and rewards
   '/member/center': MemberCenterPage,
   '/member/task/check_in': CheckInPage,
