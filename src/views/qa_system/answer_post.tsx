@@ -1,4 +1,4 @@
-import {useEffect, useRef, useState} from 'react'
+import {useRef, useState} from 'react'
 import {StyleSheet, TextInput, View} from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
@@ -8,18 +8,23 @@ import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {Answer} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
-import {takeEditOf} from '@/services/qa_system_services'
 import {colors, space, textStyles} from '@/theme'
 import {popPage} from '@/tools/navigator'
 import {finishUserTask} from '@/tools/task_util'
 
-import {PostEditorFrame, showPublished, sourcePhotos, usePostEditor} from './post_editor'
+import {
+  PostEditorFrame,
+  showPublished,
+  sourcePhotos,
+  useEditedRecord,
+  usePostEditor,
+} from './post_editor'
 
 /** The editor of a new answer to question `qid`, or of one's own answer named by `aid`. */
 export function AnswerPostPage({route}: PageProps<'AnswerPostPage'>) {
   const model = useAppModel()
   const {qid, aid} = route.params
-  const [answer] = useState(() => takeEditOf(Answer, aid))
+  const answer = useEditedRecord(Answer, aid)
   const editing = answer ?? null
   const editor = usePostEditor(
     editing === null ? null : {photos: photoList(editing.photos), voice: editing.audio_url},
@@ -28,11 +33,6 @@ export function AnswerPostPage({route}: PageProps<'AnswerPostPage'>) {
   const bodyInput = useRef<TextInput>(null)
 
   editor.blur.current = () => bodyInput.current?.blur()
-
-  // A reload has lost the answer being edited: this page must not post it as a new one.
-  useEffect(() => {
-    if (answer === null) popPage()
-  }, [answer])
 
   const checkPublish = () => {
     const min = Application.textMinLength

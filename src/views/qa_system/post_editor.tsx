@@ -34,8 +34,9 @@ import {
   REQUEST_FAILED,
   type RequestData,
 } from '@/http/net_util'
-import type {Photo} from '@/models/qa_system/qa_list'
+import type {Answer, Photo, Question} from '@/models/qa_system/qa_list'
 import type {LocalFile} from '@/platform/files_types'
+import {takeEditOf} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
 import {logError} from '@/tools/async_util'
 import {
@@ -94,6 +95,21 @@ export function droppedPanel(
     left: x - 8,
     bottom: screenHeight - insets.top - insets.bottom - y - (open ? 50 : 0) - 70,
   }
+}
+
+/**
+ * The record an editor was opened for: undefined for a new item, the record for an edit. An edit
+ * whose record is gone (a reload) closes the page, which then must draw nothing.
+ */
+export function useEditedRecord<T extends Question | Answer>(
+  kind: new () => T,
+  id: number | undefined,
+): T | null | undefined {
+  const [record] = useState(() => takeEditOf(kind, id))
+  useEffect(() => {
+    if (record === null) popPage()
+  }, [record])
+  return record
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))

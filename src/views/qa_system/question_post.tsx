@@ -21,12 +21,17 @@ import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {type Category, CategoryList} from '@/models/category_list'
 import {Question} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
-import {takeEditOf} from '@/services/qa_system_services'
 import {colors, space, textStyles} from '@/theme'
-import {popPage, popUntil} from '@/tools/navigator'
+import {popUntil} from '@/tools/navigator'
 import {finishUserTask} from '@/tools/task_util'
 
-import {PostEditorFrame, showPublished, sourcePhotos, usePostEditor} from './post_editor'
+import {
+  PostEditorFrame,
+  showPublished,
+  sourcePhotos,
+  useEditedRecord,
+  usePostEditor,
+} from './post_editor'
 
 /** The chosen name, then the id of the last category of that name, as the list has them. */
 export function chooseCategory(
@@ -94,7 +99,7 @@ function CategoryPicker({
 export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>) {
   const model = useAppModel()
   const {width} = useWindowDimensions()
-  const [question] = useState(() => takeEditOf(Question, route?.params?.qid))
+  const question = useEditedRecord(Question, route?.params?.qid)
   const editing = question ?? null
   const editor = usePostEditor(
     editing === null ? null : {photos: photoList(editing.photos), voice: editing.audio_url},
@@ -115,11 +120,6 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
     titleInput.current?.blur()
     bodyInput.current?.blur()
   }
-
-  // A reload has lost the question being edited: this page must not post it as a new one.
-  useEffect(() => {
-    if (question === null) popPage()
-  }, [question])
 
   const openPicker = (list: Category[]) => {
     if (list.length === 0) return
