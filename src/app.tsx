@@ -108,6 +108,9 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
     () => import('@/components/image/image_view_wrapper'),
     'HeroPhotoViewWrapper',
   ),
+  // Q&A community: the question and answer editors
+  '/qa_system/post': lazyPage(() => import('@/views/qa_system/question_post'), 'QuestionPostPage'),
+  AnswerPostPage: lazyPage(() => import('@/views/qa_system/answer_post'), 'AnswerPostPage'),
   // Member center and rewards
   '/member/center': lazyPage(() => import('@/views/user/member_center'), 'MemberCenterPage'),
   '/member/task/check_in': lazyPage(() => import('@/views/task/check_in'), 'CheckInPage'),

@@ -9,7 +9,8 @@ export type RouteParams = {
   '/': undefined
   '/qa_system/list': undefined
   '/qa_system/view': {qid?: number} | undefined
-  '/qa_system/post': undefined
+  // qid: the question being edited, handed over in memory (absent for a new question)
+  '/qa_system/post': {qid?: number} | undefined
   '/qa_system/user_question': undefined
   '/qa_system/user_answer': undefined
   '/mark_data/list': undefined
@@ -60,7 +61,8 @@ export type RouteParams = {
   MessageListPage: {kind: string}
   QuestionViewPage: {qid: number}
   AnswerViewPage: {aid: number; isJumpPage?: boolean}
-  AnswerPostPage: {qid: number}
+  // aid: the answer being edited, handed over in memory
+  AnswerPostPage: {qid: number; aid?: number}
   RuleDescriptionPage: {aid: number}
   // The community's photo viewer: a server path of the photo and the zoom limits.
   HeroPhotoViewWrapper: {url: string; heroTag: string; minScale?: number; maxScale?: number}

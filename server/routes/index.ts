@@ -13,6 +13,7 @@ import plan from './plan'
 import practice from './practice'
 import profile from './profile'
 import qaComment from './qa_comment'
+import qaPost from './qa_post'
 import qaSystem from './qa_system'
 import session from './session'
 import user from './user'
@@ -35,4 +36,5 @@ export const areas: Array<FastifyPluginAsync | FastifyPluginCallback> = [
   qaComment,
   profile,
   message,
+  qaPost,
 ]

@@ -27,6 +27,11 @@ export function showLongToast(text: string) {
   show(text, Toast.durations.LONG, Toast.positions.CENTER)
 }
 
+/** The short toast at the top of the screen, clear of a keyboard that is up. */
+export function showTopToast(text: string) {
+  show(text, Toast.durations.SHORT, Toast.positions.TOP)
+}
+
 export function showBottomToast(text: string) {
   show(text, Toast.durations.SHORT, Toast.positions.BOTTOM)
 }

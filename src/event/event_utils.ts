@@ -15,6 +15,7 @@ export type AppEventValues = {
   event_update_question_view: ''
   event_update_answer_comment_view: ''
   event_update_answer_comment_reply_view: ''
+  event_update_answer_view: number // the id of the answer just edited
 }
 
 export type AppEventName = keyof AppEventValues

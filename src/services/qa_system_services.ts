@@ -83,7 +83,7 @@ let pendingEdit: Question | Answer | null = null
 /** Opens the question editor on the loaded question (the same record, not a copy). */
 export function editQuestion(question: Question): void {
   pendingEdit = question
-  openUpwardsPage('/qa_system/post')
+  openUpwardsPage('/qa_system/post', question.id === null ? undefined : {qid: question.id})
 }
 
 /** The record an editor was opened for; taken once, so a later new editor starts empty. */
@@ -93,8 +93,21 @@ export function takePendingEdit(): Question | Answer | null {
   return record
 }
 
+/**
+ * The record for the editor whose params name `id`: undefined for a new item, null when the
+ * record is gone (the page was reloaded), so the editor closes instead of posting a new item.
+ */
+export function takeEditOf<T extends Question | Answer>(
+  kind: new () => T,
+  id: number | undefined,
+): T | null | undefined {
+  const record = takePendingEdit()
+  if (id === undefined) return undefined
+  return record instanceof kind && record.id === id ? record : null
+}
+
 /** Opens the answer editor on the loaded answer of question `qid` (the same record, not a copy). */
 export function editAnswer(answer: Answer, qid: number): void {
   pendingEdit = answer
-  openUpwards('AnswerPostPage', {qid})
+  openUpwards('AnswerPostPage', answer.id === null ? {qid} : {qid, aid: answer.id})
 }

@@ -140,6 +140,10 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
 
   useAppEvent(event => {
     if (event.name === 'event_update_answer_comment_view' && mounted.current) fetchCommentData()
+    // An edit of this answer was published: its text, photos and voice are new.
+    if (event.name === 'event_update_answer_view' && event.value === aid && mounted.current) {
+      fetchAnswerData()
+    }
   })
 
   const like = (kind: CMSContentType, record: Answer | Comment) => {
