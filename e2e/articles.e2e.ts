@@ -13,8 +13,12 @@ async function openSection(page: Page) {
   await openApp(page, '/')
   await openFromHome(page, 'articles')
   await page.getByRole('heading', {name: section!.c_name}).waitFor()
-  await page.locator(testId(`article-card-${articles[0]!.id}`)).waitFor()
+  await listCard(page, articles[0]!.id).waitFor()
 }
+
+// The home page below shows the same cards in its sections: look inside the list page only.
+const listCard = (page: Page, id: number) =>
+  page.locator(testId('article-list-flat')).locator(testId(`article-card-${id}`))
 
 const footerText = (page: Page) => page.locator(testId('refresh-footer-state')).innerText()
 
@@ -49,7 +53,9 @@ async function pullUpUntil(page: Page, done: () => Promise<boolean>) {
 describe('articles', () => {
   it('opens the section from home and pulls up to "已全部显示"', async () => {
     await openSection(t.page)
-    const cards = t.page.locator('[role="button"][data-testid^="article-card-"]')
+    const cards = t.page
+      .locator(testId('article-list-flat'))
+      .locator('[role="button"][data-testid^="article-card-"]')
     expect(await cards.count()).toBe(15)
     await pullUpUntil(t.page, async () => (await footerText(t.page)).includes('已全部显示'))
     expect(await cards.count()).toBe(40)
@@ -64,7 +70,7 @@ describe('articles', () => {
   it('shows a web article from the web front end and counts one view', async () => {
     const article = ofKind(1)
     await openSection(t.page)
-    await t.page.locator(testId(`article-card-${article.id}`)).click()
+    await listCard(t.page, article.id).click()
     await t.page.locator(testId('article-web-view')).waitFor()
     const frame = t.page.frameLocator(`${testId('article-web-view')} iframe`)
     await frame.getByText(`#article/detail/${article.id}/`).waitFor()
@@ -77,7 +83,7 @@ describe('articles', () => {
   it('plays a video and returns to the list on back', async () => {
     const article = ofKind(3)
     await openSection(t.page)
-    await t.page.locator(testId(`article-card-${article.id}`)).click()
+    await listCard(t.page, article.id).click()
     await t.page.locator(testId('media-player')).getByText(article.title).waitFor()
     await t.page.waitForFunction(() => {
       const video = document.querySelector('video')
@@ -88,14 +94,14 @@ describe('articles', () => {
       .getByText(/^00:0[1-9] \/ 00:04$/)
       .waitFor()
     await t.page.locator(testId('media-back')).click()
-    await t.page.locator(testId(`article-card-${article.id}`)).waitFor()
+    await listCard(t.page, article.id).waitFor()
     expect(await t.page.locator('video').count()).toBe(0)
   })
 
   it('plays an audio article', async () => {
     const article = ofKind(4)
     await openSection(t.page)
-    await t.page.locator(testId(`article-card-${article.id}`)).click()
+    await listCard(t.page, article.id).click()
     await t.page.getByRole('heading', {name: article.title}).waitFor()
     await t.page.waitForFunction(src => {
       const media = document.querySelector('video')

@@ -43,7 +43,7 @@ describe('dialogs and the back action', () => {
     await t.page.goBack()
     await t.page.locator(testId('course-info')).waitFor({state: 'detached'})
     await t.page.locator(testId('status-counter')).waitFor()
-    expect(t.page.url()).toBe(`${APP_URL}/learning/status`)
+    expect(new URL(t.page.url()).pathname).toBe('/learning/status')
   })
 })
 
