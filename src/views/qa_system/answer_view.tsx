@@ -16,7 +16,8 @@ import {showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
 import {useAppEvent} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
-import {Comment, CommentList} from '@/models/comment/comment_list'
+import type {Comment} from '@/models/comment/comment_list'
+import {CommentList} from '@/models/comment/comment_list'
 import {Answer} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {delContent, editAnswer} from '@/services/qa_system_services'
@@ -29,7 +30,7 @@ import {finishUserTask} from '@/tools/task_util'
 import {showReportPage} from '@/views/report/report'
 
 import {showContentOptions} from './content_options'
-import {postTextProblem, showPostForm, type TextController} from './post_form'
+import {sendCommentPost, showPostForm, type TextController} from './post_form'
 import {showReplyPage} from './reply'
 
 /** The share title of an answer. */
@@ -182,25 +183,13 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
   }
 
   const postComment = (body: string, form: DialogHandle) => {
-    const problem = postTextProblem(body, '请输入评论内容', '评论内容至少需')
-    if (problem !== null) {
-      showToast(problem)
-      return
-    }
     const cid = answer?.id ?? null
-    // One post at a time: a second tap while it runs would post the comment twice.
-    if (cid === null || posting.current) return
-    posting.current = true
-    NetUtil.post(
-      'comment/post_comment/',
-      reply => {
-        posting.current = false
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          return
-        }
-        const comment = Comment.fromJson(reply.data)
+    sendCommentPost(body, {
+      prompts: ['请输入评论内容', '评论内容至少需'],
+      busy: posting,
+      mounted,
+      data: cid === null ? null : {t: CMSContentType.Comment, cid, body},
+      onAccepted: comment => {
         // Only this form: the learner may have closed it already, and nothing else may close.
         form.close()
         setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
@@ -208,14 +197,7 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
         scroll.current?.scrollTo({y: 0, animated: true})
         finishUserTask(model, 'task_daily_comment')
       },
-      {
-        data: {t: CMSContentType.Comment, cid, body},
-        errorCallBack: message => {
-          posting.current = false
-          if (mounted.current) showToast(message)
-        },
-      },
-    )
+    })
   }
 
   const showCommentPostForm = () => {

@@ -5,7 +5,10 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
 import {useKeyboardInset} from '@/components/keyboard_inset'
 import {ShadowButton} from '@/components/shadow_button'
+import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
+import {isReplyOk, NetUtil, refusalText, type RequestData} from '@/http/net_util'
+import {Comment} from '@/models/comment/comment_list'
 import {colors, radius, space, textStyles} from '@/theme'
 
 /** A text that lives as long as its page, so a form closed without posting keeps what was typed. */
@@ -24,6 +27,55 @@ export function postTextProblem(
   const min = Application.textMinLength
   if (text.length < min) return `${tooShortPrefix}${String(min)}个字`
   return null
+}
+
+type PostOptions = {
+  /** The empty-text prompt and the start of the too-short one. */
+  prompts: readonly [string, string]
+  /** Held while the post runs: a second tap meanwhile would post the text twice. */
+  busy: {current: boolean}
+  mounted: {current: boolean}
+  /** The form to send; null while there is nothing to post to yet. */
+  data: RequestData | null
+  /** Runs with the new comment or reply once the server took it, while the page is open. */
+  onAccepted: (posted: Comment) => void
+}
+
+/**
+ * Posts a comment or a reply. A text that may not go out is toasted and nothing is sent; a refusal
+ * or a transport failure is toasted and leaves the form and its text as they are.
+ */
+export function sendCommentPost(
+  body: string,
+  {prompts, busy, mounted, data, onAccepted}: PostOptions,
+) {
+  const problem = postTextProblem(body, prompts[0], prompts[1])
+  if (problem !== null) {
+    showToast(problem)
+    return
+  }
+  if (data === null || busy.current) return
+  busy.current = true
+  NetUtil.post(
+    'comment/post_comment/',
+    reply => {
+      busy.current = false
+      if (!mounted.current) return
+      if (!isReplyOk(reply)) {
+        showToast(refusalText(reply))
+        return
+      }
+      // Read before anything changes: an unreadable record leaves the form open.
+      onAccepted(Comment.fromJson(reply.data))
+    },
+    {
+      data,
+      errorCallBack: message => {
+        busy.current = false
+        if (mounted.current) showToast(message)
+      },
+    },
+  )
 }
 
 type FormProps = {

@@ -19,13 +19,14 @@ import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
 import {EventUtils, useAppEvent} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
-import {Comment, CommentList} from '@/models/comment/comment_list'
+import type {Comment} from '@/models/comment/comment_list'
+import {CommentList} from '@/models/comment/comment_list'
 import {delContent} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
 import {CMSContentType, vote} from '@/tools/comment_util'
 import {isOwnItem} from '@/tools/ownership'
 
-import {postTextProblem, showPostForm, type TextController} from './post_form'
+import {sendCommentPost, showPostForm, type TextController} from './post_form'
 
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures */
 const tabPicture = require('../../../assets/images/tab_comment.jpg') as number
@@ -141,38 +142,23 @@ export function ReplyPage({comment}: {comment: Comment}) {
   }
 
   const postReply = (body: string, form: DialogHandle) => {
-    const problem = postTextProblem(body, '请输入回复内容', '回复内容至少需')
-    if (problem !== null) {
-      showToast(problem)
-      return
-    }
-    if (cid === null || posting.current) return
-    posting.current = true
     const uid = target.current.uid
-    NetUtil.post(
-      'comment/post_comment/',
-      reply => {
-        posting.current = false
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          return
-        }
-        const posted = Comment.fromJson(reply.data)
+    sendCommentPost(body, {
+      prompts: ['请输入回复内容', '回复内容至少需'],
+      busy: posting,
+      mounted,
+      data:
+        cid === null
+          ? null
+          : {t: CMSContentType.CommentReply, cid, body, ...(uid === null ? {} : {r_uid: uid})},
+      onAccepted: posted => {
         form.close()
         EventUtils.appEvent.fire('event_update_answer_comment_view', '')
         setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
         text.current = ''
         scroll.current?.scrollTo({y: 0, animated: true})
       },
-      {
-        data: {t: CMSContentType.CommentReply, cid, body, ...(uid === null ? {} : {r_uid: uid})},
-        errorCallBack: message => {
-          posting.current = false
-          if (mounted.current) showToast(message)
-        },
-      },
-    )
+    })
   }
 
   const showReplyPostForm = (next: ReplyTarget) => {
