@@ -4,47 +4,14 @@ import type {ReactElement} from 'react'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {Application} from '@/config/application'
-import {type CallBack, NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as captureRequests} from '@/http/__tests__/request_capture'
 import {AppInitInfo} from '@/models/app_init_info'
 
-export type Sent = {
-  method: 'GET' | 'POST' | 'PUT'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
+export type {Sent} from '@/http/__tests__/request_capture'
 
 /** Records every request; the test answers each when it wants. */
 export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: CallBack, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            try {
-              callBack?.(reply)
-            } catch {
-              options.errorCallBack?.('bad reply', {status: 200})
-            }
-            await Promise.resolve()
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await Promise.resolve()
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
-  jest.spyOn(NetUtil, 'put').mockImplementation(capture('PUT'))
-  return sent
+  return captureRequests({put: true}).sent
 }
 
 export const signedInUser = {
