@@ -29,12 +29,17 @@ async function writeQuestion() {
   await byId('question-body').fill('返工见到同事')
 }
 
+/** Signed in, on the feed: a new question written and its category chosen. */
+async function startQuestion() {
+  await signInAs(t.page, amy)
+  await openApp(t.page, '/qa_system/list')
+  await openAskEditor()
+  await writeQuestion()
+}
+
 describe('the question editor and its publish', () => {
   it('takes no second publish after " 提交成功 ", even with the dialog tapped away', async () => {
-    await signInAs(t.page, amy)
-    await openApp(t.page, '/qa_system/list')
-    await openAskEditor()
-    await writeQuestion()
+    await startQuestion()
     await tap(t.page, byId('editor-publish'))
     await byId('publish-done').waitFor()
     await control.waitForRequests(ASK)
@@ -50,10 +55,7 @@ describe('the question editor and its publish', () => {
   })
 
   it('keeps the draft through a 401 on publish and the sign-in after it', async () => {
-    await signInAs(t.page, amy)
-    await openApp(t.page, '/qa_system/list')
-    await openAskEditor()
-    await writeQuestion()
+    await startQuestion()
     await tap(t.page, byId('speed-dial'))
     const chooser = t.page.waitForEvent('filechooser')
     await tap(t.page, byId('dial-photo'))
