@@ -135,3 +135,22 @@ export async function atRest(page: Page, target: Locator): Promise<void> {
     last = box
   }
 }
+
+/**
+ * A person's tap away from the target's centre, at a point given as fractions of its box (the
+ * dimmed backdrop beside a dialog, whose centre the dialog covers). The target must be on top there.
+ */
+export async function tapAt(
+  page: Page,
+  target: Locator,
+  at: {x: number; y: number},
+): Promise<void> {
+  const box = await visibleBox(target)
+  const x = box.x + box.width * at.x
+  const y = box.y + box.height * at.y
+  if (!insideWindow(page, {x, y, width: 0, height: 0}))
+    throw new Error(`${String(target)} is outside the window at that point`)
+  const cover = await coveredBy(target, x, y)
+  if (cover !== null) throw new Error(`${String(target)} is covered at that point by ${cover}`)
+  await page.mouse.click(x, y)
+}

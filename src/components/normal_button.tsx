@@ -8,6 +8,8 @@ export type ButtonProps = {
   child?: ReactNode
   testID?: string
   accessibilityLabel?: string
+  /** Keeps the button in place but takes no tap. */
+  disabled?: boolean
 }
 
 /**
@@ -23,7 +25,11 @@ export function NormalButton({onPressed, child, ...labels}: ButtonProps) {
 export function withTap(
   box: ReactElement,
   onPressed: (() => void) | undefined,
-  {testID, accessibilityLabel}: Pick<ButtonProps, 'testID' | 'accessibilityLabel'>,
+  {
+    testID,
+    accessibilityLabel,
+    disabled,
+  }: Pick<ButtonProps, 'testID' | 'accessibilityLabel' | 'disabled'>,
 ): ReactElement {
   if (onPressed === undefined) return box
   return (
@@ -31,6 +37,7 @@ export function withTap(
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
       style={buttonBoxStyles.fill}
       onPress={onPressed}
     >

@@ -50,7 +50,12 @@ export type RequestFailure = {status: number | null}
 
 export type CallBack = (reply: Reply) => void
 export type ErrorCallBack = (message: string, failure: RequestFailure) => void
-export type RequestOptions = {data?: RequestData; errorCallBack?: ErrorCallBack}
+export type RequestOptions = {
+  data?: RequestData
+  errorCallBack?: ErrorCallBack
+  /** Runs once the request is over, whatever came of it (a 401 that ends the session included). */
+  onEnded?: () => void
+}
 
 export type Method = 'GET' | 'POST' | 'PUT'
 
@@ -210,6 +215,22 @@ export const NetUtil = {
   },
 
   async _request(
+    url: string,
+    callBack: CallBack | undefined,
+    {data, errorCallBack, onEnded, method}: RequestOptions & {method: Method},
+  ): Promise<void> {
+    try {
+      await NetUtil._send(url, callBack, {data, errorCallBack, method})
+    } finally {
+      try {
+        onEnded?.()
+      } catch (error) {
+        console.error('error: ' + failureText(error))
+      }
+    }
+  },
+
+  async _send(
     url: string,
     callBack: CallBack | undefined,
     {data, errorCallBack, method}: RequestOptions & {method: Method},

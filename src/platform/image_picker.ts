@@ -7,4 +7,6 @@ export const imagePicker: ImagePicker = {
     pickWithExpo(from, bounds, (uri, name) =>
       Promise.resolve({uri, source: {uri, type: mimeTypeOf(name)}}),
     ),
+  // A picked file is the picker's cache file; nothing holds it open.
+  release: () => undefined,
 }

@@ -8,4 +8,6 @@ export const imagePicker: ImagePicker = {
       const blob = await (await fetch(uri)).blob()
       return {uri: URL.createObjectURL(blob), source: {blob}}
     }),
+  // The form part keeps the blob itself, so an upload under way does not need the URL.
+  release: picked => URL.revokeObjectURL(picked.uri),
 }

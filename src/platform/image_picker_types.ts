@@ -18,4 +18,6 @@ export type PickedImage = {
 export type ImagePicker = {
   /** One picture, scaled to fit `bounds`; null when the learner cancelled. */
   pickImage(source: ImageSource, bounds: ImageBounds): Promise<PickedImage | null>
+  /** Frees what showing a picked picture holds (a browser's object URL); once it is not shown. */
+  release(picked: PickedImage): void
 }

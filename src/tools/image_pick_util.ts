@@ -13,6 +13,11 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
   })
 }
 
+/** The picture is no longer shown: what showing it held is freed. */
+export function releaseImage(picked: PickedImage): void {
+  imagePicker.release(picked)
+}
+
 /** The picked picture as one file part of a form, sent under `name`. */
 export function imageFilePart(picked: PickedImage, name: string): FilePart {
   const source = picked.source

@@ -12,7 +12,10 @@ export function dayLimitOf(text: string | null): number | null {
   return Math.trunc(Number(text))
 }
 
-function onExecuted(model: AppModel, reply: Reply) {
+/** How a reward's message is shown; the usual centred toast unless the page asks otherwise. */
+export type Speak = (message: string) => void
+
+function onExecuted(model: AppModel, reply: Reply, speak: Speak) {
   if (reply.err_code !== 0) return
   const data = asObject(reply.data)
   const rule = readRecord(data, 'rule', CurrencyRule.fromJson)
@@ -32,17 +35,24 @@ function onExecuted(model: AppModel, reply: Reply) {
     model.task(task)
   }
   const message = replyMessage(reply)
-  if (message !== '') showToast(message)
+  if (message !== '') speak(message)
 }
 
 /** Executes every task of the list with this code whose count is still below its daily limit. */
-export function queryExecuteTask(model: AppModel, tasks: Tasks, code: string): void {
+export function queryExecuteTask(
+  model: AppModel,
+  tasks: Tasks,
+  code: string,
+  speak: Speak = showToast,
+): void {
   for (const task of tasks.list ?? []) {
     if (task === null || task.task_fun_code !== code) continue
     const {count_today: count, day_limit: limit} = task
     if (count === null || limit === null || count >= limit) continue
     // The handler keeps this model, so it completes even after the calling page has closed.
-    NetUtil.put('member/task/execute/', reply => onExecuted(model, reply), {data: {func: code}})
+    NetUtil.put('member/task/execute/', reply => onExecuted(model, reply, speak), {
+      data: {func: code},
+    })
   }
 }
 
@@ -50,10 +60,10 @@ export function queryExecuteTask(model: AppModel, tasks: Tasks, code: string): v
  * Reports one execution of a rewarded task. Returns at once; the reward arrives with the reply
  * and is shown as the server's message.
  */
-export function finishUserTask(model: AppModel, code: string): void {
+export function finishUserTask(model: AppModel, code: string, speak: Speak = showToast): void {
   const held = model.tasks
   if (held !== null) {
-    queryExecuteTask(model, held, code)
+    queryExecuteTask(model, held, code, speak)
     return
   }
   NetUtil.get(
@@ -62,7 +72,7 @@ export function finishUserTask(model: AppModel, code: string): void {
       if (reply.err_code !== 0) return
       const tasks = Tasks.fromJson(reply.data)
       model.tasks = tasks
-      queryExecuteTask(model, tasks, code)
+      queryExecuteTask(model, tasks, code, speak)
     },
     {data: {ctid: 1}},
   )

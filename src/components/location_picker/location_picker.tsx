@@ -1,10 +1,10 @@
-import {useEffect, useRef, useState} from 'react'
+import {type RefObject, useEffect, useRef, useState} from 'react'
 import {Animated, Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-native'
 
 import {colors, memberColors} from '@/theme'
 
 import {type DialogHandle, showDialog} from '../dialog_host'
-import {WheelColumn, wheelHeight} from '../wheel/wheel_column'
+import {WheelColumn, type WheelHandle, wheelHeight} from '../wheel/wheel_column'
 import {type CityMap, Locations} from './location'
 
 /** Province, city and district; the district is null without a district wheel. */
@@ -117,6 +117,26 @@ export function _setTown(state: _PickerState, index: number): _PickerState {
   return {...state, town, townIndex: index}
 }
 
+/** The rows standing in the middle of the wheels, which may still be moving. */
+export type StandingRows = {province?: number; city?: number; town?: number}
+
+/**
+ * The panel as the wheels stand now. A province still turning brings its own first city and
+ * district (the other wheels still show the old lists); likewise a turning city its first district.
+ */
+export function _standing(state: _PickerState, rows: StandingRows): _PickerState {
+  if (rows.province !== undefined) {
+    const next = _setProvince(state, rows.province)
+    if (next !== state) return next
+  }
+  if (rows.city !== undefined) {
+    const next = _setCity(state, rows.city)
+    if (next !== state) return next
+  }
+  if (rows.town !== undefined && state.hasTown) return _setTown(state, rows.town)
+  return state
+}
+
 /** Longer names are drawn smaller; two wheels leave more room than three. */
 export function _pickerFontSize(name: string, hasTown: boolean): number {
   const length = [...name].length
@@ -143,6 +163,9 @@ function PickerPanel(props: PanelProps) {
   )
   const panelHeight = showTitleActions === true ? titleHeight + wheelHeight : wheelHeight
   const progress = useRef(new Animated.Value(0)).current
+  const provinceWheel = useRef<WheelHandle>(null)
+  const cityWheel = useRef<WheelHandle>(null)
+  const townWheel = useRef<WheelHandle>(null)
 
   useEffect(() => {
     Animated.timing(progress, {toValue: 1, duration: 200, useNativeDriver: false}).start()
@@ -154,8 +177,16 @@ function PickerPanel(props: PanelProps) {
     onChanged?.(next.province, next.city, next.town)
   }
 
+  // 确定 may come while a wheel still moves: what stands in the middle counts.
   const confirm = () => {
-    onConfirm?.(state.province, state.city, state.hasTown ? state.town : null)
+    const row = (wheel: RefObject<WheelHandle | null>) => wheel.current?.centredIndex()
+    const now = _standing(state, {
+      province: row(provinceWheel),
+      city: row(cityWheel),
+      town: row(townWheel),
+    })
+    if (now !== state) onChanged?.(now.province, now.city, now.town)
+    onConfirm?.(now.province, now.city, now.hasTown ? now.town : null)
     handle.close()
   }
 
@@ -186,6 +217,7 @@ function PickerPanel(props: PanelProps) {
       )}
       <View style={styles.wheels}>
         <WheelColumn
+          ref={provinceWheel}
           testID="wheel-province"
           items={Locations.provinces}
           selectedIndex={state.provinceIndex}
@@ -193,6 +225,7 @@ function PickerPanel(props: PanelProps) {
           fontSize={size}
         />
         <WheelColumn
+          ref={cityWheel}
           testID="wheel-city"
           items={state.cities.map(nameOf)}
           selectedIndex={state.cityIndex}
@@ -201,6 +234,7 @@ function PickerPanel(props: PanelProps) {
         />
         {state.hasTown && (
           <WheelColumn
+            ref={townWheel}
             testID="wheel-town"
             items={state.towns}
             selectedIndex={state.townIndex}

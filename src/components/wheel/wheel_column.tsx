@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef} from 'react'
+import {type Ref, useCallback, useEffect, useImperativeHandle, useRef} from 'react'
 import {
   FlatList,
   type NativeScrollEvent,
@@ -24,7 +24,14 @@ export function indexAtOffset(offset: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(offset / wheelItemHeight)))
 }
 
+/** Read by a picker's confirm button, which may come while the wheel still moves. */
+export type WheelHandle = {
+  /** The row standing in the middle now, whether or not the wheel has come to rest. */
+  centredIndex(): number
+}
+
 export type WheelColumnProps = {
+  ref?: Ref<WheelHandle>
   items: readonly string[]
   /** The item shown in the centre; the column scrolls there whenever it or the items change. */
   selectedIndex: number
@@ -36,6 +43,7 @@ export type WheelColumnProps = {
 
 /** One column of a wheel picker: rows 40 high that snap to the centre of a 220-high box. */
 export function WheelColumn({
+  ref,
   items,
   selectedIndex,
   onSettled,
@@ -44,16 +52,28 @@ export function WheelColumn({
 }: WheelColumnProps) {
   const list = useRef<FlatList<string>>(null)
   const reported = useRef(selectedIndex)
+  const offset = useRef(selectedIndex * wheelItemHeight)
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const latest = useRef({items, onSettled})
   useEffect(() => {
     latest.current = {items, onSettled}
   })
 
+  const jumpTo = useCallback((index: number, animated: boolean) => {
+    offset.current = index * wheelItemHeight
+    list.current?.scrollToOffset({offset: offset.current, animated})
+  }, [])
+
+  useImperativeHandle(
+    ref,
+    () => ({centredIndex: () => indexAtOffset(offset.current, latest.current.items.length)}),
+    [],
+  )
+
   useEffect(() => {
     reported.current = selectedIndex
-    list.current?.scrollToOffset({offset: selectedIndex * wheelItemHeight, animated: false})
-  }, [selectedIndex, items])
+    jumpTo(selectedIndex, false)
+  }, [selectedIndex, items, jumpTo])
 
   useEffect(
     () => () => {
@@ -62,35 +82,40 @@ export function WheelColumn({
     [],
   )
 
-  const settle = useCallback((offset: number) => {
-    if (timer.current !== null) clearTimeout(timer.current)
-    timer.current = null
-    const index = indexAtOffset(offset, latest.current.items.length)
-    if (Math.abs(offset - index * wheelItemHeight) > 1) {
-      list.current?.scrollToOffset({offset: index * wheelItemHeight, animated: true})
-    }
-    if (index === reported.current) return
-    reported.current = index
-    latest.current.onSettled(index)
-  }, [])
+  const settle = useCallback(
+    (offset: number) => {
+      if (timer.current !== null) clearTimeout(timer.current)
+      timer.current = null
+      const index = indexAtOffset(offset, latest.current.items.length)
+      if (Math.abs(offset - index * wheelItemHeight) > 1) jumpTo(index, true)
+      if (index === reported.current) return
+      reported.current = index
+      latest.current.onSettled(index)
+    },
+    [jumpTo],
+  )
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y
+      const y = event.nativeEvent.contentOffset.y
+      offset.current = y
       if (timer.current !== null) clearTimeout(timer.current)
-      timer.current = setTimeout(() => settle(offset), settleMs)
+      timer.current = setTimeout(() => settle(y), settleMs)
     },
     [settle],
   )
 
   const onMomentumEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.y),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y
+      settle(offset.current)
+    },
     [settle],
   )
 
   // A tapped row jumps to the centre at once, so no scroll passes through other rows.
   const tap = (index: number) => {
-    list.current?.scrollToOffset({offset: index * wheelItemHeight, animated: false})
+    jumpTo(index, false)
     settle(index * wheelItemHeight)
   }
 

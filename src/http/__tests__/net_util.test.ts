@@ -261,6 +261,23 @@ describe('outcomes', () => {
     unsubscribe()
   })
 
+  it.each([
+    {case: 'a reply', respond: () => HttpResponse.json({err_code: 1, err_msg: 'no', data: null})},
+    {case: 'a failure', respond: () => HttpResponse.error()},
+    {case: 'a 401 that ends the session', respond: () => HttpResponse.json({}, {status: 401})},
+  ])('tells onEnded once after $case, when every callback has run', async ({respond}) => {
+    Application.isLogin = true
+    answer(respond)
+    const order: string[] = []
+    await NetUtil._request('qa_sys/ask/', () => order.push('reply'), {
+      method: 'POST',
+      errorCallBack: () => order.push('error'),
+      onEnded: () => order.push('ended'),
+    })
+    expect(order.at(-1)).toBe('ended')
+    expect(order.filter(o => o === 'ended')).toHaveLength(1)
+  })
+
   it('fires "event_invalid_login" once for parallel 401s, and again after the next sign-in', async () => {
     const events: EventObject[] = []
     const unsubscribe = EventUtils.appEvent.subscribe(event => events.push(event))

@@ -31,12 +31,14 @@ export function interceptRequests({put = false}: {put?: boolean} = {}) {
               // NetUtil hands a throw inside the success callback to the error callback
               options.errorCallBack?.('bad reply', {status: 200})
             }
+            options.onEnded?.()
             // the app model tells its listeners in a microtask
             await Promise.resolve()
           }),
         fail: () =>
           act(async () => {
             options.errorCallBack?.('Network Error', {status: null})
+            options.onEnded?.()
             await Promise.resolve()
           }),
       })

@@ -5,6 +5,8 @@ export function makeImagePickerFake() {
   const state = {
     queued: [] as Array<string | null | Error>,
     requests: [] as Array<{from: ImageSource; bounds: ImageBounds}>,
+    /** The names of the pictures released, in order. */
+    released: [] as string[],
   }
   const fake: ImagePicker = {
     pickImage(from, bounds) {
@@ -16,10 +18,14 @@ export function makeImagePickerFake() {
       const picked: PickedImage = {name: next, uri, source: {uri, type: 'image/png'}}
       return Promise.resolve(picked)
     },
+    release(picked) {
+      state.released.push(picked.name)
+    },
   }
   const reset = () => {
     state.queued = []
     state.requests = []
+    state.released = []
   }
   return {fake, state, reset}
 }

@@ -1,19 +1,24 @@
-import {type ReactNode, useEffect, useReducer, useRef, useState} from 'react'
+import {type ReactNode, type Ref, useEffect, useReducer, useRef, useState} from 'react'
 import {
   Animated,
   Image,
   PanResponder,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
+  TextInput,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
+import {useAppModel} from '@/app_state/app_model'
 import {AlertWindow} from '@/components/alert_window'
 import {showDialog} from '@/components/dialog_host'
 import {Icon} from '@/components/icons'
+import {photoList} from '@/components/image/photo_row'
 import {LearningIcon} from '@/components/learning_icons'
 import {SpinContainer, SpinType} from '@/components/loading'
 import {QaIcon} from '@/components/qa_icons'
@@ -21,7 +26,7 @@ import {RecordButton} from '@/components/record_button'
 import {RecordPlayer} from '@/components/record_player'
 import {ShadowButton} from '@/components/shadow_button'
 import {SpeedDial} from '@/components/speed_dial'
-import {showToast} from '@/components/toast'
+import {showToast, showTopToast} from '@/components/toast'
 import {VoiceIcon} from '@/components/voice_icons'
 import {VoicePlayer} from '@/components/voice_player'
 import {CornerBtn} from '@/components/with_corner_btn'
@@ -35,7 +40,6 @@ import {
   type RequestData,
 } from '@/http/net_util'
 import type {Answer, Photo, Question} from '@/models/qa_system/qa_list'
-import type {LocalFile} from '@/platform/files_types'
 import {takeEditOf} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
 import {logError} from '@/tools/async_util'
@@ -46,22 +50,21 @@ import {
   takeUploadPart,
 } from '@/tools/audio_record_util'
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
-import {imageFilePart, type PickedImage, pickImage} from '@/tools/image_pick_util'
+import {imageFilePart, type PickedImage, pickImage, releaseImage} from '@/tools/image_pick_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage} from '@/tools/navigator'
 import {deleteTake} from '@/tools/take_files'
+import {finishUserTask} from '@/tools/task_util'
 import {useTake} from '@/tools/use_take'
+
+import {dropDraft, type HeldTake, keepDraft, takeDraft} from './post_drafts'
 
 export const maxPhotos = 3
 export const thumbnailSize = 100
 const panelStart = {left: 16, bottom: 10}
 const panelButton = 56
-
-/** A take the editor holds for publishing. */
-export type HeldTake = {file: LocalFile; name: string; duration: number}
-
-/** What an edited item brings along: its photos and the path of its voice take. */
-export type EditorStart = {photos: Photo[]; voice: string | null}
+// Room under the thumbnails for the voice panel at its start and the speed dial beside it.
+const mediaClearance = 96
 
 type EditorState = {
   existing: Photo[]
@@ -69,7 +72,16 @@ type EditorState = {
   panelOpen: boolean
   panel: {left: number; bottom: number}
   take: HeldTake | null
+  /** A publish request is running. */
   sending: boolean
+  /** The take file that request uploads. */
+  uploading: string | null
+  /** Takes let go of while their upload ran; deleted when it has ended. */
+  released: string[]
+  /** The server took the post: the editor takes no other one. */
+  published: boolean
+  /** What it held was kept as a draft when the page left. */
+  drafted: boolean
 }
 
 /** The photo part names of one request: Unix seconds, "_", the index, the picked extension. */
@@ -114,23 +126,73 @@ export function useEditedRecord<T extends Question | Answer>(
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
+const signedInUser = () => (Application.isLogin ? Application.appInitInfo.userInfo?.user_id : null)
+
+/** The text is shorter than the app's minimum: the top toast, and the field takes the focus. */
+export function refuseShortText(
+  text: string,
+  prefix: string,
+  field: {current: {focus(): void} | null},
+): boolean {
+  const min = Application.textMinLength
+  if (text.length >= min) return false
+  showTopToast(`${prefix}${String(min)}个字`)
+  field.current?.focus()
+  return true
+}
+
+export type PostEditorConfig<T extends Question | Answer, F> = {
+  kind: new () => T
+  /** The edited record's id from the route; undefined for a new item. */
+  id: number | undefined
+  /** Which question or answer a draft belongs to. */
+  item: string
+  /** The page's own fields at the start, from the edited record (undefined for a new item). */
+  fields: (record: T | undefined) => F
+}
+
+/** How an accepted post ends: the rewarded task of a new item and the success dialog's "关闭". */
+export type PublishEnd = {task: string; onClose: () => void}
+
 /**
- * What the two community editors share: the photos (existing ones first), the voice panel over
- * the recorder's one take, and the publish of it all as one multipart form.
+ * What the two community editors share: the edited record, the page's fields, the photos (existing
+ * ones first), the voice panel over the recorder's one take, and the publish of it all as one
+ * multipart form. When the session ends under the editor (a 401 on its publish signs the learner
+ * out) what it holds is kept as a draft and comes back in the next editor of the same item.
  */
-export function usePostEditor(start: EditorStart | null | undefined) {
+export function usePostEditor<T extends Question | Answer, F>(config: PostEditorConfig<T, F>) {
+  const model = useAppModel()
+  const record = useEditedRecord(config.kind, config.id)
+  const [owner] = useState(signedInUser)
+  // An editor closing at once (its record is gone) leaves a draft where it is.
+  const [draft] = useState(() =>
+    record === null ? null : takeDraft<F>(owner ?? null, config.item),
+  )
+  const [fields, setFields] = useState<F>(() => draft?.fields ?? config.fields(record ?? undefined))
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const state = useRef<EditorState>({
-    existing: [...(start?.photos ?? [])],
-    picked: [],
-    panelOpen: false,
+    existing: draft?.existing ?? photoList(record?.photos),
+    picked: draft?.picked ?? [],
+    panelOpen: draft?.take != null,
     panel: panelStart,
-    take: null,
+    take: draft?.take ?? null,
     sending: false,
+    uploading: null,
+    released: [],
+    published: false,
+    drafted: false,
   }).current
   const mounted = useRef(true)
+  const latest = useRef(fields)
+  latest.current = fields
   const take = useTake(() => void saveAudio())
   const blur = useRef<() => void>(() => undefined)
+
+  /** A take nobody holds any more; one still uploading goes once its request has ended. */
+  const releaseTake = (path: string) => {
+    if (path === state.uploading) state.released.push(path)
+    else deleteTake(path)
+  }
 
   useEffect(() => {
     mounted.current = true
@@ -138,14 +200,24 @@ export function usePostEditor(start: EditorStart | null | undefined) {
     void checkFilePath().catch(logError)
     return () => {
       mounted.current = false
-      if (state.take !== null) deleteTake(state.take.file.path)
+      const {existing, picked, take: held} = state
+      const sessionEnded = signedInUser() !== owner
+      if (owner != null && sessionEnded && !state.published) {
+        keepDraft(owner, config.item, {fields: latest.current, existing, picked, take: held})
+        state.drafted = true
+      } else {
+        for (const image of picked) releaseImage(image)
+        if (held !== null) releaseTake(held.file.path)
+      }
+      state.picked = []
       state.take = null
       state.panelOpen = false
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's one start and end
   }, [state])
 
   const dropHeld = () => {
-    if (state.take !== null) deleteTake(state.take.file.path)
+    if (state.take !== null) releaseTake(state.take.file.path)
     state.take = null
   }
 
@@ -210,12 +282,17 @@ export function usePostEditor(start: EditorStart | null | undefined) {
       showToast(messageOf(error))
       return
     }
-    if (picked === null || !mounted.current) return
+    if (picked === null) return
+    const full = state.existing.length + state.picked.length >= maxPhotos
+    if (!mounted.current || full) {
+      releaseImage(picked)
+      return
+    }
     if (!isAllowedImageExt(fileExtension(picked.name))) {
+      releaseImage(picked)
       showToast('请正确选择图片')
       return
     }
-    if (state.existing.length + state.picked.length >= maxPhotos) return
     state.picked = [...state.picked, picked]
     redraw()
   }
@@ -223,7 +300,11 @@ export function usePostEditor(start: EditorStart | null | undefined) {
   const delPhoto = (index: number) => {
     const kept = state.existing.length
     if (index < kept) state.existing = state.existing.filter((_, i) => i !== index)
-    else state.picked = state.picked.filter((_, i) => i !== index - kept)
+    else {
+      const gone = state.picked[index - kept]
+      if (gone !== undefined) releaseImage(gone)
+      state.picked = state.picked.filter((_, i) => i !== index - kept)
+    }
     redraw()
   }
 
@@ -238,16 +319,12 @@ export function usePostEditor(start: EditorStart | null | undefined) {
     redraw()
   }
 
-  /** The panel is open without a take: "发布" refuses. */
-  const voiceMissing = () => state.panelOpen && state.take === null
-
   /** The file parts: the new photos in order, then the held take. */
-  const mediaParts = async (): Promise<RequestData> => {
+  const mediaParts = async (held: HeldTake | null): Promise<RequestData> => {
     const seconds = Math.floor(Date.now() / 1000)
     const photos: FilePart[] = state.picked.map((picked, i) =>
       imageFilePart(picked, photoPartName(seconds, i, picked.name)),
     )
-    const held = state.take
     const audio = held === null ? undefined : await takeUploadPart(held.file, held.name)
     return {
       ...(photos.length > 0 ? {photos} : {}),
@@ -255,41 +332,78 @@ export function usePostEditor(start: EditorStart | null | undefined) {
     }
   }
 
+  const uploadEnded = () => {
+    state.sending = false
+    state.uploading = null
+    for (const path of state.released.splice(0)) deleteTake(path)
+  }
+
   /**
-   * Sends the texts and the media to `url`, once at a time. A refusal or a failure leaves the
-   * page with everything it holds; `onAccepted` runs for a reply with err_code 0.
+   * Sends the texts and the media to `url`, once at a time and never after the server took one.
+   * A refusal or a failure leaves the page with everything it holds.
    */
-  const publish = async (url: string, texts: RequestData, onAccepted: () => void) => {
-    if (state.sending) return
+  const send = async (url: string, texts: RequestData, end: PublishEnd) => {
+    if (state.sending || state.published) return
+    const held = state.take
     state.sending = true
+    state.uploading = held?.file.path ?? null
     let data: RequestData
     try {
-      data = {...texts, ...(await mediaParts())}
+      data = {...texts, ...(await mediaParts(held))}
     } catch (error) {
       logError(error)
-      state.sending = false
+      uploadEnded()
       showToast(REQUEST_FAILED)
       return
     }
     NetUtil.post(
       url,
       reply => {
-        state.sending = false
+        if (!isReplyOk(reply)) {
+          if (mounted.current) showToast(refusalText(reply))
+          return
+        }
+        state.published = true
+        for (const image of state.picked) releaseImage(image)
+        // The page left with the session meanwhile: what it kept went out after all.
+        if (state.drafted && owner != null) dropDraft(owner, config.item)
         if (!mounted.current) return
-        if (!isReplyOk(reply)) showToast(refusalText(reply))
-        else onAccepted()
+        redraw()
+        if (record === undefined) finishUserTask(model, end.task, showTopToast)
+        showPublished(end.onClose)
       },
       {
         data,
         errorCallBack: message => {
-          state.sending = false
           if (mounted.current) showToast(message)
         },
+        onEnded: uploadEnded,
       },
     )
   }
 
+  /**
+   * "发布" after the page's own checks: refused while the panel is open without a take, else the
+   * page's texts go out with the media. `texts` gets the kept photos' ids for an edit.
+   */
+  const publish = (
+    url: string,
+    texts: (kept: string | undefined) => RequestData,
+    end: PublishEnd,
+  ) => {
+    if (state.panelOpen && state.take === null) {
+      showToast('已添加语音，请录制或者删除')
+      return
+    }
+    const kept = record === undefined ? undefined : sourcePhotos(state.existing)
+    void send(url, texts(kept), end)
+  }
+
   return {
+    /** The edited record; undefined for a new item, null while an edit without one closes. */
+    record,
+    fields,
+    setFields: (change: Partial<F>) => setFields(now => ({...now, ...change})),
     state,
     take,
     blur,
@@ -301,13 +415,13 @@ export function usePostEditor(start: EditorStart | null | undefined) {
     startRecord,
     saveAudio,
     moveTo,
-    voiceMissing,
     publish,
-    existingVoice: start?.voice ?? null,
+    existingVoice: record?.audio_url ?? null,
   }
 }
 
-export type PostEditor = ReturnType<typeof usePostEditor>
+/** What the editor's screen draws from; the page's own fields stay with the page. */
+export type PostEditor = Omit<ReturnType<typeof usePostEditor>, 'fields' | 'setFields'>
 
 /** The success dialog; its "关闭" runs `onClose` after closing, a tap outside only closes it. */
 export function showPublished(onClose: () => void) {
@@ -459,6 +573,34 @@ function VoicePanel({editor}: {editor: PostEditor}) {
   )
 }
 
+type FieldProps = {
+  ref: Ref<TextInput>
+  testID: string
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  autoFocus: boolean
+  style?: StyleProp<TextStyle>
+  numberOfLines?: number
+}
+
+/** A borderless text field of an editor, in the body text, growing with its lines. */
+export function EditorField({ref, testID, hint, value, onChange, style, ...rest}: FieldProps) {
+  return (
+    <TextInput
+      ref={ref}
+      testID={testID}
+      style={[styles.field, style]}
+      placeholder={hint}
+      placeholderTextColor={colors.hint}
+      value={value}
+      onChangeText={onChange}
+      multiline
+      {...rest}
+    />
+  )
+}
+
 type FrameProps = {
   editor: PostEditor
   onPublish: () => void
@@ -493,11 +635,12 @@ export function PostEditorFrame({editor, onPublish, children, wrap}: FrameProps)
         >
           <Icon name="close" color={colors.primaryLight} />
         </Pressable>
-        <View style={styles.publish}>
+        <View style={[styles.publish, state.published && styles.spent]}>
           <ShadowButton
             testID="editor-publish"
             accessibilityLabel="发布"
             onPressed={onPublish}
+            disabled={state.published}
             child={<Text style={textStyles.button}>发布</Text>}
           />
         </View>
@@ -512,6 +655,7 @@ export function PostEditorFrame({editor, onPublish, children, wrap}: FrameProps)
                 <>
                   {children}
                   <Thumbnails editor={editor} />
+                  <View style={styles.clearance} />
                 </>,
               )}
               <VoicePanel editor={editor} />
@@ -557,6 +701,9 @@ const styles = StyleSheet.create({
   bar: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
   close: {width: 56, height: 56, alignItems: 'center', justifyContent: 'center'},
   publish: {marginRight: space.lg},
+  spent: {opacity: 0.5},
+  clearance: {height: mediaClearance},
+  field: {...textStyles.body1, paddingVertical: space.md},
   body: {flex: 1},
   dial: {position: 'absolute', right: space.lg, bottom: 30},
   recordBar: {minHeight: 66, paddingHorizontal: space.xl, paddingTop: space.sm},

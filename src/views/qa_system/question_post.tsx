@@ -4,18 +4,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import {useAppModel} from '@/app_state/app_model'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
-import {photoList} from '@/components/image/photo_row'
 import {showToast, showTopToast} from '@/components/toast'
-import {WheelColumn} from '@/components/wheel/wheel_column'
-import {Application} from '@/config/application'
+import {WheelColumn, type WheelHandle} from '@/components/wheel/wheel_column'
 import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {type Category, CategoryList} from '@/models/category_list'
@@ -23,15 +20,8 @@ import {Question} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
-import {finishUserTask} from '@/tools/task_util'
 
-import {
-  PostEditorFrame,
-  showPublished,
-  sourcePhotos,
-  useEditedRecord,
-  usePostEditor,
-} from './post_editor'
+import {EditorField, PostEditorFrame, refuseShortText, usePostEditor} from './post_editor'
 
 /** The chosen name, then the id of the last category of that name, as the list has them. */
 export function chooseCategory(
@@ -45,6 +35,14 @@ export function chooseCategory(
   return chosen
 }
 
+/**
+ * The wheel's rows: each name once, where it first stands. Rows of one name would all choose the
+ * same category (the last of that name), so a second row would only look like a fault.
+ */
+export function wheelNames(categories: readonly Category[]): string[] {
+  return [...new Set(categories.map(c => c.name ?? ''))]
+}
+
 function CategoryPicker({
   handle,
   names,
@@ -56,6 +54,7 @@ function CategoryPicker({
 }) {
   const insets = useSafeAreaInsets()
   const [index, setIndex] = useState(0)
+  const wheel = useRef<WheelHandle>(null)
   return (
     <View style={styles.sheetOuter} pointerEvents="box-none">
       <View style={[styles.sheet, {paddingBottom: insets.bottom}]} testID="category-picker">
@@ -75,7 +74,8 @@ function CategoryPicker({
             style={styles.sheetButton}
             onPress={() => {
               handle.close()
-              const name = names[index]
+              // The row in the middle now: the wheel may not have come to rest yet.
+              const name = names[wheel.current?.centredIndex() ?? index]
               if (name !== undefined) onSelect(name)
             }}
           >
@@ -84,6 +84,7 @@ function CategoryPicker({
         </View>
         <View style={styles.wheel}>
           <WheelColumn
+            ref={wheel}
             testID="category-wheel"
             items={names}
             selectedIndex={index}
@@ -95,21 +96,29 @@ function CategoryPicker({
   )
 }
 
+type QuestionFields = {title: string; body: string; cid: number; cname: string}
+
+const fieldsOf = (question: Question | undefined): QuestionFields => {
+  const c = question?.category ?? null
+  return {
+    title: question?.title ?? '',
+    body: question?.body ?? '',
+    ...(c?.id != null ? {cid: c.id, cname: c.name ?? ''} : {cid: 0, cname: ''}),
+  }
+}
+
 /** The editor of a new question, or of one's own question named by `qid`. */
 export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>) {
-  const model = useAppModel()
   const {width} = useWindowDimensions()
-  const question = useEditedRecord(Question, route?.params?.qid)
-  const editing = question ?? null
-  const editor = usePostEditor(
-    editing === null ? null : {photos: photoList(editing.photos), voice: editing.audio_url},
-  )
-  const [title, setTitle] = useState(editing?.title ?? '')
-  const [body, setBody] = useState(editing?.body ?? '')
-  const [category, setCategory] = useState(() => {
-    const c = editing?.category ?? null
-    return c?.id != null ? {cid: c.id, cname: c.name ?? ''} : {cid: 0, cname: ''}
+  const qid = route?.params?.qid
+  const editor = usePostEditor({
+    kind: Question,
+    id: qid,
+    item: qid === undefined ? 'new question' : `question ${String(qid)}`,
+    fields: fieldsOf,
   })
+  const editing = editor.record
+  const {title, body, cid, cname} = editor.fields
   const categories = useRef<Category[] | null>(null)
   const loading = useRef(false)
   const mounted = useRef(true)
@@ -123,14 +132,13 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
 
   const openPicker = (list: Category[]) => {
     if (list.length === 0) return
-    const names = list.map(c => c.name ?? '')
     showDialog(handle => (
       <CategoryPicker
         handle={handle}
-        names={names}
+        names={wheelNames(list)}
         onSelect={name => {
           const chosen = chooseCategory(list, name)
-          if (chosen !== null && mounted.current) setCategory(chosen)
+          if (chosen !== null && mounted.current) editor.setFields(chosen)
         }}
       />
     ))
@@ -179,40 +187,30 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
   }
 
   const checkPublish = () => {
-    const min = Application.textMinLength
-    if (title.length < min) {
-      showTopToast(`问题标题至少需${String(min)}个字`)
-      titleInput.current?.focus()
-      return
-    }
-    if (category.cid === 0) {
+    if (refuseShortText(title, '问题标题至少需', titleInput)) return
+    if (cid === 0) {
       showTopToast('请选择问题分类')
       selectCategory()
       return
     }
-    if (editor.voiceMissing()) {
-      showToast('已添加语音，请录制或者删除')
-      return
-    }
-    const kept = editing === null ? undefined : sourcePhotos(editor.state.existing)
-    const texts = {
-      cid: String(category.cid),
+    const texts = (kept: string | undefined) => ({
+      cid: String(cid),
       title,
       body,
-      ...(editing !== null ? {is_edit: 'true'} : {}),
+      ...(editing != null ? {is_edit: 'true'} : {}),
       ...(kept !== undefined ? {source_photos: kept} : {}),
-      ...(editing !== null ? {qid: String(editing.id)} : {}),
-    }
-    void editor.publish('qa_sys/ask/', texts, () => {
-      if (editing === null) finishUserTask(model, 'task_daily_question')
-      showPublished(() => {
+      ...(editing != null ? {qid: String(editing.id)} : {}),
+    })
+    editor.publish('qa_sys/ask/', texts, {
+      task: 'task_daily_question',
+      onClose: () => {
         popUntil('/qa_system/list')
         EventUtils.appEvent.fire('event_update_question_list', '')
-      })
+      },
     })
   }
 
-  if (question === null) return null
+  if (editing === null) return null
   return (
     <PostEditorFrame
       editor={editor}
@@ -227,17 +225,15 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
         </ScrollView>
       )}
     >
-      <TextInput
+      <EditorField
         ref={titleInput}
         testID="question-title"
         style={styles.title}
-        placeholder="请输入问题"
-        placeholderTextColor={colors.hint}
+        hint="请输入问题"
         value={title}
-        onChangeText={setTitle}
-        multiline
+        onChange={text => editor.setFields({title: text})}
         numberOfLines={3}
-        autoFocus={editing === null}
+        autoFocus={editing === undefined}
       />
       <Pressable
         testID="question-category"
@@ -245,21 +241,20 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
         style={[styles.category, {width: width * 0.6}]}
         onPress={selectCategory}
       >
-        {category.cid !== 0 ? (
-          <Text style={styles.categoryText}>{category.cname}</Text>
+        {cid !== 0 ? (
+          <Text style={styles.categoryText}>{cname}</Text>
         ) : (
           <Text style={[styles.categoryText, styles.hint]}>请选择分类</Text>
         )}
       </Pressable>
-      <TextInput
+      <EditorField
         ref={bodyInput}
         testID="question-body"
         style={styles.body}
-        placeholder="问题描述（选填）"
-        placeholderTextColor={colors.hint}
+        hint="问题描述（选填）"
         value={body}
-        onChangeText={setBody}
-        multiline
+        onChange={text => editor.setFields({body: text})}
+        autoFocus={false}
       />
     </PostEditorFrame>
   )
@@ -275,7 +270,7 @@ const styles = StyleSheet.create({
   },
   categoryText: {...textStyles.body1},
   hint: {color: colors.hint},
-  body: {...textStyles.body1, flexGrow: 1, minHeight: 160, paddingVertical: space.md},
+  body: {flexGrow: 1, minHeight: 160},
   sheetOuter: {flex: 1, justifyContent: 'flex-end'},
   sheet: {backgroundColor: colors.white},
   sheetBar: {

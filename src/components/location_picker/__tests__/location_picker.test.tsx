@@ -1,6 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
 
 import {closeAllDialogs, DialogHost} from '../../dialog_host'
+import {Locations} from '../location'
 import {
   _pickerFontSize,
   _setCity,
@@ -75,6 +76,22 @@ it.each([
   expect(_pickerFontSize(name, hasTown)).toBe(size)
 })
 
+/** Three wheels on 河北, 石家庄市, 桥东区; the confirm callback. */
+function openOnShijiazhuang() {
+  const onConfirm = jest.fn()
+  render(<DialogHost />)
+  act(
+    () =>
+      void LocationPicker.showPicker({
+        initialProvince: '河北',
+        initialCity: '石家庄市',
+        initialTown: '桥东区',
+        onConfirm,
+      }),
+  )
+  return onConfirm
+}
+
 describe('LocationPicker.showPicker', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => {
@@ -108,21 +125,33 @@ describe('LocationPicker.showPicker', () => {
   })
 
   it('a tap on a city and 确定 reports that city and its first district', () => {
-    const onConfirm = jest.fn()
-    render(<DialogHost />)
-    act(
-      () =>
-        void LocationPicker.showPicker({
-          initialProvince: '河北',
-          initialCity: '石家庄市',
-          initialTown: '桥东区',
-          onConfirm,
-        }),
-    )
+    const onConfirm = openOnShijiazhuang()
     fireEvent.press(screen.getByTestId('wheel-city-item-1'))
     fireEvent.press(screen.getByTestId('picker-confirm'))
     expect(onConfirm.mock.calls[0]?.slice(0, 2)).toEqual(['河北', '唐山市'])
     expect(onConfirm.mock.calls[0]?.[2]).not.toBe('桥东区')
+  })
+
+  // A province turned to brings its first city and district; a city its first district.
+  const firstTown = (province: string, city: string) =>
+    Locations.getTowns(city, Locations.getCities(province))[0]
+  const hebeiCity = Locations.getCities('河北')[2]?.name ?? ''
+  const firstProvince = Locations.provinces[0] ?? ''
+  const itsFirstCity = Locations.getCities(firstProvince)[0]?.name ?? ''
+  it.each([
+    {wheel: 'wheel-city', row: 2, want: ['河北', hebeiCity, firstTown('河北', hebeiCity)]},
+    {
+      wheel: 'wheel-province',
+      row: 0,
+      want: [firstProvince, itsFirstCity, firstTown(firstProvince, itsFirstCity)],
+    },
+  ])('确定 while $wheel still turns takes the row in the middle', ({wheel, row, want}) => {
+    const onConfirm = openOnShijiazhuang()
+    const list = screen.getByTestId(wheel).children[0] as never
+    // past the middle of the row before it, before the wheel has come to rest
+    fireEvent.scroll(list, {nativeEvent: {contentOffset: {x: 0, y: row * 40 - 12}}})
+    fireEvent.press(screen.getByTestId('picker-confirm'))
+    expect(onConfirm).toHaveBeenCalledWith(...want)
   })
 
   it.each(['dialog-barrier', 'picker-cancel'])('%s closes it without confirming', id => {

@@ -1,6 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import {createRef} from 'react'
 
-import {indexAtOffset, WheelColumn} from '../wheel_column'
+import {indexAtOffset, WheelColumn, type WheelHandle} from '../wheel_column'
 
 const items = ['甲', '乙', '丙', '丁']
 
@@ -43,6 +44,16 @@ describe('WheelColumn', () => {
     expect(onSettled).not.toHaveBeenCalled()
     act(() => jest.runOnlyPendingTimers())
     expect(onSettled.mock.calls).toEqual([[3]])
+  })
+
+  it('tells the row standing in the middle while the wheel still moves', () => {
+    const wheel = createRef<WheelHandle>()
+    render(
+      <WheelColumn ref={wheel} items={items} selectedIndex={0} onSettled={jest.fn()} testID="w" />,
+    )
+    expect(wheel.current?.centredIndex()).toBe(0)
+    fireEvent.scroll(screen.getByTestId('w').children[0] as never, scrollEvent(95))
+    expect(wheel.current?.centredIndex()).toBe(2)
   })
 
   it('a tap on a row selects it; the selected row is not reported again', () => {

@@ -15,10 +15,11 @@ import {makeImagePickerFake} from '@/platform/fakes/image_picker_fake'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 import type {RouteParams} from '@/route_params'
 import {editAnswer, editQuestion} from '@/services/qa_system_services'
-import {navigationRef, pushPage, registerScreens} from '@/tools/navigator'
+import {navigationRef, pushPage, registerScreens, replaceUpwards} from '@/tools/navigator'
 import * as tasks from '@/tools/task_util'
 
 import {AnswerPostPage} from '../answer_post'
+import {discardAllDrafts} from '../post_drafts'
 import {QuestionPostPage} from '../question_post'
 import {ok, routeNames, signIn} from './qa_harness'
 
@@ -38,12 +39,21 @@ const Home = stub('home')
 const Feed = stub('feed')
 const QuestionPage = stub('question page')
 const AnswerPage = stub('answer page')
+const LoginPage = stub('login page')
+
+/** What the home page does when a request finds the session invalid. */
+function endSession() {
+  signIn(null)
+  replaceUpwards('/user/login')
+}
 
 type Sent = {
   url: string
   data: Record<string, unknown>
   answer(reply: Reply): Promise<void>
   fail(): Promise<void>
+  /** A 401 that ends the session: no callback, the app signs the learner out, the request ends. */
+  expire(): Promise<void>
 }
 
 /** Records each request; the test answers it under the fake clock. */
@@ -58,11 +68,24 @@ function interceptRequests() {
       url,
       data: {...(options.data ?? {})},
       answer: async reply => {
-        act(() => callBack?.(reply))
+        act(() => {
+          callBack?.(reply)
+          options.onEnded?.()
+        })
         await tick(50)
       },
       fail: async () => {
-        act(() => options.errorCallBack?.('Network Error', {status: null}))
+        act(() => {
+          options.errorCallBack?.('Network Error', {status: null})
+          options.onEnded?.()
+        })
+        await tick(50)
+      },
+      expire: async () => {
+        act(() => {
+          endSession()
+          options.onEnded?.()
+        })
         await tick(50)
       },
     })
@@ -95,6 +118,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs())
+  discardAllDrafts()
   signIn(null)
   jest.restoreAllMocks()
   jest.useRealTimers()
@@ -118,7 +142,7 @@ const categories = [
 /** The feed and a question page under the editor opened by `open`. */
 async function renderEditor(open: () => void) {
   registerScreens(['/', '/qa_system/list', 'QuestionViewPage', 'AnswerViewPage'])
-  registerScreens(['/qa_system/post', 'AnswerPostPage'])
+  registerScreens(['/qa_system/post', 'AnswerPostPage', '/user/login'])
   render(
     <AppModelProvider model={new AppModel()}>
       <NavigationContainer ref={navigationRef}>
@@ -129,6 +153,7 @@ async function renderEditor(open: () => void) {
           <Stack.Screen name="AnswerViewPage" component={AnswerPage} />
           <Stack.Screen name="/qa_system/post" component={QuestionPostPage} />
           <Stack.Screen name="AnswerPostPage" component={AnswerPostPage} />
+          <Stack.Screen name="/user/login" component={LoginPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -230,6 +255,17 @@ describe('validation before publishing', () => {
     expect(screen.getByText('其他')).toBeTruthy()
     await publish()
     expect(asks()[0]?.data.cid).toBe('6')
+  })
+
+  it('"选 择" while the wheel still turns takes the name in the middle; each name stands once', async () => {
+    await newQuestion()
+    fireEvent.press(screen.getByTestId('question-category'))
+    expect(screen.queryByTestId('category-wheel-item-2')).toBeNull()
+    const wheel = screen.getByTestId('category-wheel').children[0] as never
+    fireEvent.scroll(wheel, {nativeEvent: {contentOffset: {x: 0, y: 30}}})
+    fireEvent.press(screen.getByTestId('category-confirm'))
+    await tick(50)
+    expect(screen.getByTestId('question-category')).toHaveTextContent('其他')
   })
 
   it('categories that failed to arrive are asked for again by the category row', async () => {
@@ -453,5 +489,166 @@ describe('the answer editor', () => {
     expect(heard).toEqual(['', '', 51])
     expect(task).not.toHaveBeenCalled()
     cancel()
+  })
+})
+
+describe('after the server took the post', () => {
+  it.each([
+    {editor: 'question', open: newQuestion, url: 'qa_sys/ask/', fill: fillQuestion},
+    {editor: 'answer', open: newAnswer, url: 'qa_sys/answer/', fill: fillAnswer},
+  ])('the $editor editor takes no second publish once the dialog is gone', async e => {
+    await e.open()
+    await e.fill()
+    await addPhoto('a.png')
+    await publish()
+    await requests.of(e.url)[0]!.answer(ok(null))
+    fireEvent.press(screen.getByTestId('dialog-barrier'))
+    expect(screen.queryByTestId('publish-done')).toBeNull()
+    await publish()
+    expect(requests.of(e.url)).toHaveLength(1)
+    expect(screen.getByTestId('editor-publish')).toBeDisabled()
+    // the photo is not shown again by its preview, which was let go with the post
+    expect(mockPicker.state.released).toEqual(['a.png'])
+  })
+})
+
+async function newAnswer() {
+  await renderEditor(() => pushPage('AnswerPostPage', {qid: 23}))
+}
+
+async function fillQuestion() {
+  fireEvent.changeText(screen.getByTestId('question-title'), '点样讲？')
+  fireEvent.changeText(screen.getByTestId('question-body'), '唔识讲')
+  await chooseCategory(1)
+}
+
+async function fillAnswer() {
+  fireEvent.changeText(screen.getByTestId('answer-body'), '讲唔该啦')
+  await Promise.resolve()
+}
+
+describe('drafts', () => {
+  it('a 401 on publish keeps the question, its photo and take for the next editor', async () => {
+    await newQuestion()
+    await fillQuestion()
+    await addPhoto('a.png')
+    toggleVoice()
+    const take = await recordTake(1500)
+    await publish()
+    await asks()[0]!.expire()
+    expect(routeNames().at(-1)).toBe('/user/login')
+    expect(voiceFakes.files.state.removed).not.toContain(take)
+    expect(mockPicker.state.released).toEqual([])
+
+    signIn(101)
+    act(() => pushPage('/qa_system/post'))
+    await tick(50)
+    expect(screen.getByTestId('question-title')).toHaveDisplayValue('点样讲？')
+    expect(screen.getByTestId('question-body')).toHaveDisplayValue('唔识讲')
+    expect(screen.getByTestId('question-category')).toHaveTextContent('其他')
+    expect(screen.getAllByTestId('thumbnail')).toHaveLength(1)
+    expect(screen.getByTestId('voice-panel-take')).toBeTruthy()
+    await publish()
+    const again = asks()[1]!.data
+    expect(again).toMatchObject({cid: '6', title: '点样讲？', body: '唔识讲'})
+    expect((again.photos as FilePart[])[0]?.file.name).toMatch(/_0\.png$/)
+    expect(again.audio).toEqual(asks()[0]!.data.audio)
+  })
+
+  it.each([
+    {name: 'another user signs in', user: 102, leave: async () => asks()[0]!.expire()},
+    {
+      name: 'the learner closes the editor',
+      user: 101,
+      leave: async () => {
+        fireEvent.press(screen.getByTestId('editor-close'))
+        await tick(50)
+      },
+    },
+    {
+      name: 'the post was taken',
+      user: 101,
+      leave: async () => {
+        await asks()[0]!.answer(ok(null))
+        fireEvent.press(screen.getByTestId('alert-cancel'))
+        await tick(50)
+      },
+    },
+  ])('no draft comes back when $name', async ({user, leave}) => {
+    await newQuestion()
+    await fillQuestion()
+    await publish()
+    await leave()
+    signIn(user)
+    act(() => pushPage('/qa_system/post'))
+    await tick(50)
+    expect(screen.getByTestId('question-title')).toHaveDisplayValue('')
+  })
+
+  it("an edited answer's draft keeps the photo removed and comes back to the same answer only", async () => {
+    const answer = () =>
+      Answer.fromJson({
+        id: 51,
+        body: '讲「唔该」',
+        photos: {ids: [7, 8], list: [photo(7), photo(8)]},
+      })
+    await renderEditor(() => editAnswer(answer(), 23))
+    fireEvent.changeText(screen.getByTestId('answer-body'), '讲「唔该晒」')
+    fireEvent.press(screen.getByTestId('photo-remove-0'))
+    await publish()
+    await requests.of('qa_sys/answer/')[0]!.expire()
+    signIn(101)
+    act(() => pushPage('AnswerPostPage', {qid: 23}))
+    await tick(50)
+    expect(screen.getByTestId('answer-body')).toHaveDisplayValue('')
+    act(() => navigationRef.goBack())
+    act(() => editAnswer(answer(), 23))
+    await tick(50)
+    expect(screen.getByTestId('answer-body')).toHaveDisplayValue('讲「唔该晒」')
+    await publish()
+    expect(requests.of('qa_sys/answer/')[1]?.data.source_photos).toBe('8')
+  })
+})
+
+describe('the take of a publish under way', () => {
+  it.each(['answered', 'failed'] as const)(
+    'is deleted after leaving only once the request has %s',
+    async outcome => {
+      await newQuestion()
+      await fillQuestion()
+      toggleVoice()
+      const take = await recordTake(1500)
+      await publish()
+      fireEvent.press(screen.getByTestId('editor-close'))
+      await tick(50)
+      expect(voiceFakes.files.state.removed).not.toContain(take)
+      if (outcome === 'answered') await asks()[0]!.answer({err_code: 1, err_msg: '', data: null})
+      else await asks()[0]!.fail()
+      expect(voiceFakes.files.state.removed).toContain(take)
+    },
+  )
+
+  it('a new take replacing it waits the same way', async () => {
+    await newQuestion()
+    await fillQuestion()
+    toggleVoice()
+    const first = await recordTake(1500)
+    await publish()
+    await recordTake(1500)
+    expect(voiceFakes.files.state.removed).not.toContain(first)
+    await asks()[0]!.fail()
+    expect(voiceFakes.files.state.removed).toContain(first)
+  })
+})
+
+describe('picked photos', () => {
+  it('are let go when removed and when the editor leaves', async () => {
+    await newQuestion()
+    for (const name of ['1.jpg', '2.png']) await addPhoto(name)
+    fireEvent.press(screen.getByTestId('photo-remove-0'))
+    expect(mockPicker.state.released).toEqual(['1.jpg'])
+    fireEvent.press(screen.getByTestId('editor-close'))
+    await tick(50)
+    expect(mockPicker.state.released).toEqual(['1.jpg', '2.png'])
   })
 })
