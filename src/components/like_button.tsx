@@ -1,7 +1,11 @@
+import {useEffect, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text} from 'react-native'
 
 import {QaIcon} from '@/components/qa_icons'
+import {showToast} from '@/components/toast'
 import {colors, space, textStyles} from '@/theme'
+import {type CMSContentType, vote} from '@/tools/comment_util'
+import {flipSwitch} from '@/tools/switch_sender'
 
 /** What a like count shows: "赞" until someone likes it. */
 export const likeText = (stars: number | null) => ((stars ?? 0) < 1 ? '赞' : String(stars))
@@ -15,6 +19,44 @@ export function toggleLike(record: Likeable): boolean {
   record.stars = (record.stars ?? 0) + (up ? 1 : -1)
   record.is_up_vote = up
   return up
+}
+
+/**
+ * The like switch of a page: a tap shows the change at once, one vote per item runs at a time,
+ * and a refused or failed vote brings the shown like back with the reason as a toast.
+ */
+export function useLikeSwitch(): (
+  kind: CMSContentType,
+  record: Likeable & {id: number | null},
+) => void {
+  const [, redraw] = useState(0)
+  const mounted = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  return (kind, record) => {
+    const id = record.id
+    if (id === null) return
+    flipSwitch(
+      `vote:${String(kind)}:${String(id)}`,
+      {
+        shown: () => record.is_up_vote === true,
+        show: on => {
+          if ((record.is_up_vote === true) !== on) toggleLike(record)
+          if (mounted.current) redraw(n => n + 1)
+        },
+      },
+      up => vote(kind, id, up),
+      {
+        refused: message => {
+          if (mounted.current) showToast(message)
+        },
+      },
+    )
+  }
 }
 
 /** The thumb and count, in the accent colour while the learner likes the item. */

@@ -11,9 +11,9 @@ import {
 } from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import {showAlertWindow} from '@/components/alert_window'
 import {type DialogHandle, showDialog, useDialog} from '@/components/dialog_host'
-import {LikeButton, toggleLike} from '@/components/like_button'
+import {LikeButton, useLikeSwitch} from '@/components/like_button'
+import {PressableTile} from '@/components/pressable_tile'
 import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
 import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
@@ -21,11 +21,11 @@ import {EventUtils, useAppEvent} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import type {Comment} from '@/models/comment/comment_list'
 import {CommentList} from '@/models/comment/comment_list'
-import {delContent} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
-import {CMSContentType, vote} from '@/tools/comment_util'
+import {CMSContentType} from '@/tools/comment_util'
 import {isOwnItem} from '@/tools/ownership'
 
+import {confirmDelete, DeleteLink} from './comment_parts'
 import {sendCommentPost, showPostForm, type TextController} from './post_form'
 
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures */
@@ -53,40 +53,40 @@ function ReplyTile({
 }) {
   const answered = reply.reply_user
   return (
-    <Pressable
+    <PressableTile
       testID={`reply-${String(reply.id)}`}
-      accessibilityRole="button"
+      accessibilityLabel="回复"
       style={styles.tile}
       onPress={onReply}
     >
-      <DefaultAvatar size={30} />
-      <Image source={bubbleArrow} style={styles.arrow} />
-      <View style={styles.bubble}>
-        <View style={styles.row}>
-          <Text style={styles.nickname}>{reply.user?.nickname ?? ''}</Text>
+      <View style={styles.tile} pointerEvents="none">
+        <DefaultAvatar size={30} />
+        <Image source={bubbleArrow} style={styles.arrow} />
+      </View>
+      <View style={styles.bubble} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none">
+          <Text style={styles.nickname} pointerEvents="none">
+            {reply.user?.nickname ?? ''}
+          </Text>
           <LikeButton record={reply} testID={`reply-like-${String(reply.id)}`} onPress={onLike} />
         </View>
-        <Text style={styles.body}>
+        <Text style={styles.body} pointerEvents="none">
           {answered !== null && (
             <Text style={styles.hint}>{`回复 ${answered.nickname ?? ''}：`}</Text>
           )}
           {reply.body ?? ''}
         </Text>
-        <View style={styles.row}>
-          <Text style={styles.time}>{`${reply.post_time ?? ''}  ·  回复`}</Text>
+        <View style={styles.row} pointerEvents="box-none">
+          <Text
+            style={styles.time}
+            pointerEvents="none"
+          >{`${reply.post_time ?? ''}  ·  回复`}</Text>
           {isOwnItem(reply.user) && (
-            <Pressable
-              testID={`reply-delete-${String(reply.id)}`}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={onDelete}
-            >
-              <Text style={styles.delete}>删 除</Text>
-            </Pressable>
+            <DeleteLink testID={`reply-delete-${String(reply.id)}`} onPress={onDelete} />
           )}
         </View>
       </View>
-    </Pressable>
+    </PressableTile>
   )
 }
 
@@ -96,7 +96,7 @@ export function ReplyPage({comment}: {comment: Comment}) {
   const {width} = useWindowDimensions()
   const insets = useSafeAreaInsets()
   const [replies, setReplies] = useState<CommentList | null>(null)
-  const [, redraw] = useState(0)
+  const like = useLikeSwitch()
   const text = useRef<TextController>({current: ''}).current
   const target = useRef<ReplyTarget>({uid: null, nickname: null})
   const scroll = useRef<ScrollView>(null)
@@ -134,13 +134,6 @@ export function ReplyPage({comment}: {comment: Comment}) {
     if (event.name === 'event_update_answer_comment_reply_view' && mounted.current) fetchReplyData()
   })
 
-  const like = (kind: CMSContentType, record: Comment) => {
-    if (record.id === null) return
-    const up = toggleLike(record)
-    redraw(n => n + 1)
-    vote(kind, record.id, up)
-  }
-
   const postReply = (body: string, form: DialogHandle) => {
     const uid = target.current.uid
     sendCommentPost(body, {
@@ -154,8 +147,9 @@ export function ReplyPage({comment}: {comment: Comment}) {
       onAccepted: posted => {
         form.close()
         EventUtils.appEvent.fire('event_update_answer_comment_view', '')
-        setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
         text.current = ''
+        if (posted === null) fetchReplyData()
+        else setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
         scroll.current?.scrollTo({y: 0, animated: true})
       },
     })
@@ -166,19 +160,8 @@ export function ReplyPage({comment}: {comment: Comment}) {
     showPostForm({text, hint: replyHint(next), testID: 'reply-form', onPost: postReply})
   }
 
-  const showDelCommentReplyDialog = (id: number) => {
-    void showAlertWindow({
-      windowWidth: 320,
-      windowHeight: 120,
-      child: (
-        <View style={styles.confirm}>
-          <Text style={styles.confirmText}> 确定删除该回复？</Text>
-        </View>
-      ),
-    }).then(confirmed => {
-      if (confirmed) void delContent(CMSContentType.CommentReply, id)
-    })
-  }
+  const showDelCommentReplyDialog = (id: number) =>
+    confirmDelete(' 确定删除该回复？', CMSContentType.CommentReply, id)
 
   const list = (replies?.list ?? []).filter((r): r is Comment => r !== null)
   const nickname = comment.user?.nickname ?? ''
@@ -311,9 +294,6 @@ const styles = StyleSheet.create({
   body: {...textStyles.body1},
   hint: {color: colors.hint},
   time: {...textStyles.body2},
-  delete: {...textStyles.body2, color: colors.accent},
-  confirm: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  confirmText: {color: colors.hint, fontSize: 16},
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
