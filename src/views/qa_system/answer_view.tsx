@@ -1,6 +1,5 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
-import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {useAppModel} from '@/app_state/app_model'
 import {SmallBackArrow} from '@/components/back_arrow'
@@ -29,7 +28,7 @@ import {isOwnItem} from '@/tools/ownership'
 import {finishUserTask} from '@/tools/task_util'
 import {showReportPage} from '@/views/report/report'
 
-import {confirmDelete, DeleteLink} from './comment_parts'
+import {CommentBar, confirmDelete, DeleteLink, useCommentList} from './comment_parts'
 import {showContentOptions} from './content_options'
 import {sendCommentPost, showPostForm, type TextController} from './post_form'
 import {showReplyPage} from './reply'
@@ -99,9 +98,7 @@ function CommentTile({
 export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
   const {aid, isJumpPage = false} = route.params
   const model = useAppModel()
-  const insets = useSafeAreaInsets()
   const [answer, setAnswer] = useState<Answer | null>(null)
-  const [comments, setComments] = useState<CommentList | null>(null)
   const [, redraw] = useState(0)
   const like = useLikeSwitch()
   const text = useRef<TextController>({current: ''}).current
@@ -121,29 +118,21 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
     )
   }, [aid])
 
-  const fetchCommentData = useCallback(() => {
-    NetUtil.get(
-      'comment/comment_list/',
-      reply => {
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) showToast(refusalText(reply))
-        else setComments(CommentList.fromJson(reply.data))
-      },
-      {data: {ct: CMSContentType.Comment, cid: aid}},
-    )
-  }, [aid])
-
   useEffect(() => {
     mounted.current = true
     fetchAnswerData()
-    fetchCommentData()
     return () => {
       mounted.current = false
     }
-  }, [fetchAnswerData, fetchCommentData])
+  }, [fetchAnswerData])
+
+  const {
+    list: comments,
+    setList: setComments,
+    fetchList: fetchCommentData,
+  } = useCommentList(CMSContentType.Comment, aid, false)
 
   useAppEvent(event => {
-    if (event.name === 'event_update_answer_comment_view' && mounted.current) fetchCommentData()
     // An edit of this answer was published: its text, photos and voice are new.
     if (event.name === 'event_update_answer_view' && event.value === aid && mounted.current) {
       fetchAnswerData()
@@ -284,25 +273,18 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
           )}
         </ScrollView>
       )}
-      <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
-        <Pressable
-          testID="write-comment"
-          accessibilityRole="button"
-          style={styles.pill}
-          onPress={showCommentPostForm}
-        >
-          <QaIcon name="edit" size={16} />
-          <Text style={styles.pillText}>写评论...</Text>
-        </Pressable>
-        {answer !== null && (
-          <LikeButton
-            record={answer}
-            size={20}
-            testID="answer-like"
-            onPress={() => like(CMSContentType.QuestionAnswer, answer)}
-          />
-        )}
-      </View>
+      <CommentBar
+        pill={{testID: 'write-comment', text: '写评论...', onPress: showCommentPostForm}}
+        like={
+          answer === null
+            ? null
+            : {
+                record: answer,
+                testID: 'answer-like',
+                onPress: () => like(CMSContentType.QuestionAnswer, answer),
+              }
+        }
+      />
     </View>
   )
 }
@@ -338,26 +320,4 @@ const styles = StyleSheet.create({
   count: {flexDirection: 'row', alignItems: 'center', gap: space.xs},
   countText: {...textStyles.body2},
   commentFoot: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.lg,
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    backgroundColor: colors.primary,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-  },
-  pill: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 36,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.background,
-  },
-  pillText: {...textStyles.body2},
 })

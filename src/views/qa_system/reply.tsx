@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useRef} from 'react'
 import {
   Image,
   ImageBackground,
@@ -9,23 +9,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native'
-import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {type DialogHandle, showDialog, useDialog} from '@/components/dialog_host'
 import {LikeButton, useLikeSwitch} from '@/components/like_button'
 import {PressableTile} from '@/components/pressable_tile'
 import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
 import {RoundAvatar} from '@/components/round_avatar'
-import {showToast} from '@/components/toast'
-import {EventUtils, useAppEvent} from '@/event/event_utils'
-import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
+import {EventUtils} from '@/event/event_utils'
 import type {Comment} from '@/models/comment/comment_list'
 import {CommentList} from '@/models/comment/comment_list'
 import {colors, radius, space, textStyles} from '@/theme'
 import {CMSContentType} from '@/tools/comment_util'
 import {isOwnItem} from '@/tools/ownership'
 
-import {confirmDelete, DeleteLink} from './comment_parts'
+import {CommentBar, confirmDelete, DeleteLink, useCommentList} from './comment_parts'
 import {sendCommentPost, showPostForm, type TextController} from './post_form'
 
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures */
@@ -94,45 +91,19 @@ function ReplyTile({
 export function ReplyPage({comment}: {comment: Comment}) {
   const dialog = useDialog()
   const {width} = useWindowDimensions()
-  const insets = useSafeAreaInsets()
-  const [replies, setReplies] = useState<CommentList | null>(null)
   const like = useLikeSwitch()
   const text = useRef<TextController>({current: ''}).current
   const target = useRef<ReplyTarget>({uid: null, nickname: null})
   const scroll = useRef<ScrollView>(null)
-  const mounted = useRef(false)
   const posting = useRef(false)
   const cid = comment.id
 
-  const fetchReplyData = useCallback(() => {
-    if (cid === null) return
-    NetUtil.get(
-      'comment/comment_list/',
-      reply => {
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) showToast(refusalText(reply))
-        else setReplies(CommentList.fromJson(reply.data))
-      },
-      {
-        data: {ct: CMSContentType.CommentReply, cid},
-        errorCallBack: message => {
-          if (mounted.current) showToast(message)
-        },
-      },
-    )
-  }, [cid])
-
-  useEffect(() => {
-    mounted.current = true
-    fetchReplyData()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchReplyData])
-
-  useAppEvent(event => {
-    if (event.name === 'event_update_answer_comment_reply_view' && mounted.current) fetchReplyData()
-  })
+  const {
+    list: replies,
+    setList: setReplies,
+    fetchList: fetchReplyData,
+    mounted,
+  } = useCommentList(CMSContentType.CommentReply, cid, true)
 
   const postReply = (body: string, form: DialogHandle) => {
     const uid = target.current.uid
@@ -218,23 +189,19 @@ export function ReplyPage({comment}: {comment: Comment}) {
             ))
           )}
         </ScrollView>
-        <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
-          <Pressable
-            testID="reply-to-comment"
-            accessibilityRole="button"
-            style={[styles.pill, {width: width / 2}]}
-            onPress={() => showReplyPostForm({uid: null, nickname: null})}
-          >
-            <QaIcon name="edit" size={16} />
-            <Text style={styles.pillText} numberOfLines={1}>{`回复 ${nickname} ...`}</Text>
-          </Pressable>
-          <LikeButton
-            record={comment}
-            size={20}
-            testID="reply-comment-like"
-            onPress={() => like(CMSContentType.Comment, comment)}
-          />
-        </View>
+        <CommentBar
+          pill={{
+            testID: 'reply-to-comment',
+            text: `回复 ${nickname} ...`,
+            width: width / 2,
+            onPress: () => showReplyPostForm({uid: null, nickname: null}),
+          }}
+          like={{
+            record: comment,
+            testID: 'reply-comment-like',
+            onPress: () => like(CMSContentType.Comment, comment),
+          }}
+        />
       </View>
     </View>
   )
@@ -294,23 +261,4 @@ const styles = StyleSheet.create({
   body: {...textStyles.body1},
   hint: {color: colors.hint},
   time: {...textStyles.body2},
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 36,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.background,
-  },
-  pillText: {...textStyles.body2, flexShrink: 1},
 })
