@@ -78,6 +78,7 @@ export function LikeButton({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{checked: liked}}
+      aria-checked={liked}
       accessibilityLabel="赞"
       hitSlop={8}
       style={styles.row}

@@ -87,6 +87,7 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
             testID={`like-${String(id)}`}
             accessibilityRole="switch"
             accessibilityState={{checked: liked}}
+            aria-checked={liked}
             accessibilityLabel="赞"
             hitSlop={8}
             style={styles.count}
@@ -279,6 +280,7 @@ export function QuestionView({qid}: {qid: number | undefined}) {
           accessibilityRole="switch"
           accessibilityLabel="收藏"
           accessibilityState={{checked: marked}}
+          aria-checked={marked}
           onPress={toggleMark}
         >
           <QaIcon
