@@ -59,17 +59,22 @@ export function useLikeSwitch(): (
   }
 }
 
-/** The thumb and count, in the accent colour while the learner likes the item. */
+/**
+ * The thumb and count, in the accent colour while the learner likes the item; otherwise in the
+ * hint colour, or the count in the plain small text colour with `plainCount`.
+ */
 export function LikeButton({
   record,
   onPress,
   testID,
   size = 16,
+  plainCount = false,
 }: {
   record: Likeable
   onPress: () => void
   testID: string
   size?: number
+  plainCount?: boolean
 }) {
   const liked = record.is_up_vote === true
   const tint = liked ? colors.accent : colors.hint
@@ -85,7 +90,9 @@ export function LikeButton({
       onPress={onPress}
     >
       <QaIcon name="thumbUp" size={size} color={tint} />
-      <Text style={[styles.count, {color: tint}]}>{likeText(record.stars)}</Text>
+      <Text style={[styles.count, (liked || !plainCount) && {color: tint}]}>
+        {likeText(record.stars)}
+      </Text>
     </Pressable>
   )
 }

@@ -4,7 +4,7 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {ContentNullWidget} from '@/components/content_null'
 import {PhotoRow} from '@/components/image/photo_row'
-import {useLikeSwitch} from '@/components/like_button'
+import {LikeButton, useLikeSwitch} from '@/components/like_button'
 import {PageAppBar} from '@/components/page_app_bar'
 import {PressableTile} from '@/components/pressable_tile'
 import {DefaultAvatar, QaHeaderMark, QaIcon} from '@/components/qa_icons'
@@ -42,7 +42,6 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
   const visible = isVisible(answer)
   const stars = answer.stars ?? 0
   const comments = answer.post_num ?? 0
-  const liked = answer.is_up_vote === true
   const id = answer.id
   return (
     <PressableTile
@@ -83,21 +82,12 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
           <Text style={styles.countText}>{comments < 1 ? '评论' : String(comments)}</Text>
         </View>
         {visible ? (
-          <Pressable
+          <LikeButton
+            record={answer}
             testID={`like-${String(id)}`}
-            accessibilityRole="switch"
-            accessibilityState={{checked: liked}}
-            aria-checked={liked}
-            accessibilityLabel="赞"
-            hitSlop={8}
-            style={styles.count}
+            plainCount
             onPress={() => onLike(answer)}
-          >
-            <QaIcon name="thumbUp" size={16} color={liked ? colors.accent : colors.hint} />
-            <Text style={[styles.countText, liked && styles.accent]}>
-              {stars < 1 ? '赞' : String(stars)}
-            </Text>
-          </Pressable>
+          />
         ) : (
           <View style={styles.count}>
             <QaIcon name="thumbUp" size={16} />
@@ -332,7 +322,6 @@ const styles = StyleSheet.create({
   title: {...textStyles.title, fontWeight: '600'},
   body: {...textStyles.body1},
   hint: {color: colors.hint},
-  accent: {color: colors.accent},
   titleLine: {flexDirection: 'row', alignItems: 'center', gap: space.sm},
   titleText: {flex: 1},
   category: {color: colors.hint, fontWeight: 'normal'},
