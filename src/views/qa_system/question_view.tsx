@@ -166,7 +166,8 @@ export function QuestionView({qid}: {qid: number | undefined}) {
     const id = question?.id ?? null
     if (id === null) return
     const speak = (message: string) => {
-      if (mounted.current) showToast(message)
+      // an accepted change may come without words: no empty toast
+      if (mounted.current && message !== '') showToast(message)
     }
     flipSwitch(
       `mark:${String(CMSContentType.Question)}:${String(id)}`,

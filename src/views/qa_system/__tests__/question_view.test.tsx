@@ -163,6 +163,12 @@ describe('question page', () => {
     await requests.last('comment/mark_data/').answer(ok(null, '已取消收藏'))
     expect(lastToastText()).toBe('已取消收藏')
     expect(screen.getByTestId('mark-switch')).toHaveProp('accessibilityState', {checked: false})
+    // an accepted change without words shows no empty toast
+    clearLastToast()
+    fireEvent.press(screen.getByTestId('mark-switch'))
+    await requests.last('comment/mark_data/').answer(ok(null, ''))
+    expect(lastToastText()).toBeNull()
+    expect(screen.getByTestId('mark-switch')).toHaveProp('accessibilityState', {checked: true})
   })
 
   it('a withheld question refuses the sheet with its status name', async () => {
