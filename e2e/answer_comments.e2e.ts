@@ -29,7 +29,7 @@ describe('answer page', () => {
     const [posted] = await control.waitForRequests('comment/post_comment/')
     expect(posted?.fields).toMatchObject({t: '3', cid: String(AID), body: '多谢你嘅解释'})
     // the new comment stands first
-    const first = t.page.locator('[data-testid^="comment-"][role="button"]').first()
+    const first = t.page.locator('[data-testid^="comment-"][data-testid$="-tile"]').first()
     await expect(first.innerText()).resolves.toContain('多谢你嘅解释')
 
     await t.page.locator(testId(`comment-${COMMENT}`)).click()

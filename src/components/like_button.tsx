@@ -1,7 +1,11 @@
+import {useEffect, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text} from 'react-native'
 
 import {QaIcon} from '@/components/qa_icons'
+import {showToast} from '@/components/toast'
 import {colors, space, textStyles} from '@/theme'
+import {type CMSContentType, vote} from '@/tools/comment_util'
+import {flipSwitch} from '@/tools/switch_sender'
 
 /** What a like count shows: "赞" until someone likes it. */
 export const likeText = (stars: number | null) => ((stars ?? 0) < 1 ? '赞' : String(stars))
@@ -17,17 +21,60 @@ export function toggleLike(record: Likeable): boolean {
   return up
 }
 
-/** The thumb and count, in the accent colour while the learner likes the item. */
+/**
+ * The like switch of a page: a tap shows the change at once, one vote per item runs at a time,
+ * and a refused or failed vote brings the shown like back with the reason as a toast.
+ */
+export function useLikeSwitch(): (
+  kind: CMSContentType,
+  record: Likeable & {id: number | null},
+) => void {
+  const [, redraw] = useState(0)
+  const mounted = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  return (kind, record) => {
+    const id = record.id
+    if (id === null) return
+    flipSwitch(
+      `vote:${String(kind)}:${String(id)}`,
+      {
+        shown: () => record.is_up_vote === true,
+        show: on => {
+          if ((record.is_up_vote === true) !== on) toggleLike(record)
+          if (mounted.current) redraw(n => n + 1)
+        },
+      },
+      up => vote(kind, id, up),
+      {
+        refused: message => {
+          if (mounted.current) showToast(message)
+        },
+      },
+    )
+  }
+}
+
+/**
+ * The thumb and count, in the accent colour while the learner likes the item; otherwise in the
+ * hint colour, or the count in the plain small text colour with `plainCount`.
+ */
 export function LikeButton({
   record,
   onPress,
   testID,
   size = 16,
+  plainCount = false,
 }: {
   record: Likeable
   onPress: () => void
   testID: string
   size?: number
+  plainCount?: boolean
 }) {
   const liked = record.is_up_vote === true
   const tint = liked ? colors.accent : colors.hint
@@ -36,13 +83,16 @@ export function LikeButton({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{checked: liked}}
+      aria-checked={liked}
       accessibilityLabel="赞"
       hitSlop={8}
       style={styles.row}
       onPress={onPress}
     >
       <QaIcon name="thumbUp" size={size} color={tint} />
-      <Text style={[styles.count, {color: tint}]}>{likeText(record.stars)}</Text>
+      <Text style={[styles.count, (liked || !plainCount) && {color: tint}]}>
+        {likeText(record.stars)}
+      </Text>
     </Pressable>
   )
 }

@@ -1,26 +1,38 @@
-import {showToast} from '@/components/toast'
 import {appDownloadPage} from '@/config/app_store'
-import {isReplyOk, NetUtil, replyMessage} from '@/http/net_util'
+import {isReplyOk, NetUtil, refusalText, replyMessage} from '@/http/net_util'
 import {CMSContentType} from '@/models/cms_content_type'
 import type {WeChatScene} from '@/platform/wechat_types'
 import {shareWebPage} from '@/tools/share_util'
+import type {SwitchOutcome} from '@/tools/switch_sender'
 
 export {CMSContentType}
 
-/** Likes or unlikes; the caller has already changed its counts, and nothing reports back. */
-export function vote(type: CMSContentType, id: number, up: boolean): void {
-  NetUtil.put('comment/up_vote/', undefined, {data: {t: type, cid: id, s: up ? 1 : 0}})
+function putSwitch(url: string, type: CMSContentType, id: number, on: boolean) {
+  return new Promise<SwitchOutcome>(resolve => {
+    NetUtil.put(
+      url,
+      reply =>
+        resolve(
+          isReplyOk(reply)
+            ? {ok: true, message: replyMessage(reply)}
+            : {ok: false, message: refusalText(reply)},
+        ),
+      {
+        data: {t: type, cid: id, s: on ? 1 : 0},
+        errorCallBack: message => resolve({ok: false, message}),
+      },
+    )
+  })
 }
 
-/** Adds to or removes from the favourites; only an accepted change says so. */
-export function mark(type: CMSContentType, id: number, add: boolean): void {
-  NetUtil.put(
-    'comment/mark_data/',
-    reply => {
-      if (isReplyOk(reply)) showToast(replyMessage(reply))
-    },
-    {data: {t: type, cid: id, s: add ? 1 : 0}},
-  )
+/** Likes or unlikes; a refusal or failure comes back with the text to show. */
+export function vote(type: CMSContentType, id: number, up: boolean): Promise<SwitchOutcome> {
+  return putSwitch('comment/up_vote/', type, id, up)
+}
+
+/** Adds to or removes from the favourites; an accepted change comes back with the server's words. */
+export function mark(type: CMSContentType, id: number, add: boolean): Promise<SwitchOutcome> {
+  return putSwitch('comment/mark_data/', type, id, add)
 }
 
 /** What a shared question or answer says when it has no text of its own. */

@@ -47,9 +47,14 @@ export function PhotoRow({photos, heroPrefix, width, openable = true}: Props) {
   const list = photoList(photos)
   if (list.length === 0) return null
   const w = width ?? thumbnailWidth(list.length, screen.width)
-  // A fixed width lines the thumbnails up from the start; the set's own width spreads them.
+  // A fixed width lines the thumbnails up from the start; the set's own width spreads them. The
+  // gaps let a tap through to a tile the row may stand on.
   return (
-    <View style={[styles.row, width !== undefined && styles.start]} testID="photo-row">
+    <View
+      style={[styles.row, width !== undefined && styles.start]}
+      testID="photo-row"
+      pointerEvents="box-none"
+    >
       {list.map((photo, index) => {
         const address = mediaUrl(photo.url)
         const picture = (

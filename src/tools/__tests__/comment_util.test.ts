@@ -38,22 +38,30 @@ describe('likes and favourites', () => {
     [CMSContentType.Comment, 57, true, {t: 3, cid: 57, s: 1}],
     [CMSContentType.Comment, 57, false, {t: 3, cid: 57, s: 0}],
     [CMSContentType.QuestionAnswer, 8, true, {t: 2, cid: 8, s: 1}],
-  ])('vote(%s, %s, %s) sends %j and listens to nothing', (type, id, up, body) => {
-    vote(type, id, up)
+  ])('vote(%s, %s, %s) sends %j', (type, id, up, body) => {
+    void vote(type, id, up)
     expect(puts).toHaveLength(1)
     expect(puts[0]).toMatchObject({url: 'comment/up_vote/', data: body})
     expect(JSON.stringify(puts[0]?.data)).toBe(JSON.stringify(body))
-    expect(puts[0]?.options.errorCallBack).toBeUndefined()
   })
 
   it.each([
-    [{err_code: 0, err_msg: '已取消收藏'}, '已取消收藏'],
-    [{err_code: 1, err_msg: '服务器繁忙'}, null],
-  ])('mark toasts only an accepted change (%j)', (reply, toast) => {
-    mark(CMSContentType.Question, 12, false)
-    expect(puts[0]).toMatchObject({url: 'comment/mark_data/', data: {t: 1, cid: 12, s: 0}})
-    puts[0]?.callBack?.(reply)
-    expect(lastToastText()).toBe(toast)
+    ['accepted', {err_code: 0, err_msg: '已取消收藏'}, {ok: true, message: '已取消收藏'}],
+    ['refused', {err_code: 1, err_msg: '服务器繁忙'}, {ok: false, message: '服务器繁忙'}],
+    ['refused without a word', {err_code: 1}, {ok: false, message: '操作失败, 请稍后重试'}],
+    ['failed', null, {ok: false, message: 'Network Error'}],
+  ])('%s (%j) resolves to its outcome and shows nothing', async (_, reply, outcome) => {
+    const outcomes = [
+      vote(CMSContentType.Comment, 57, true),
+      mark(CMSContentType.Question, 12, false),
+    ]
+    expect(puts[1]).toMatchObject({url: 'comment/mark_data/', data: {t: 1, cid: 12, s: 0}})
+    for (const put of puts) {
+      if (reply === null) put.options.errorCallBack?.('Network Error', {status: null})
+      else put.callBack?.(reply)
+    }
+    await expect(Promise.all(outcomes)).resolves.toEqual([outcome, outcome])
+    expect(lastToastText()).toBeNull()
   })
 })
 

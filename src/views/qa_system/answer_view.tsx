@@ -1,15 +1,14 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
-import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {useAppModel} from '@/app_state/app_model'
-import {showAlertWindow} from '@/components/alert_window'
 import {SmallBackArrow} from '@/components/back_arrow'
 import {ContentNullWidget} from '@/components/content_null'
 import type {DialogHandle} from '@/components/dialog_host'
 import {PhotoRow} from '@/components/image/photo_row'
-import {LikeButton, toggleLike} from '@/components/like_button'
+import {LikeButton, useLikeSwitch} from '@/components/like_button'
 import {PageAppBar} from '@/components/page_app_bar'
+import {PressableTile} from '@/components/pressable_tile'
 import {QaIcon} from '@/components/qa_icons'
 import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
@@ -22,13 +21,14 @@ import {Answer} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {delContent, editAnswer} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
-import {CMSContentType, shareQa, vote} from '@/tools/comment_util'
+import {CMSContentType, shareQa} from '@/tools/comment_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage, replacePage} from '@/tools/navigator'
 import {isOwnItem} from '@/tools/ownership'
 import {finishUserTask} from '@/tools/task_util'
 import {showReportPage} from '@/views/report/report'
 
+import {CommentBar, confirmDelete, DeleteLink, useCommentList} from './comment_parts'
 import {showContentOptions} from './content_options'
 import {sendCommentPost, showPostForm, type TextController} from './post_form'
 import {showReplyPage} from './reply'
@@ -50,18 +50,22 @@ function CommentTile({
 }) {
   const replies = comment.post_num ?? 0
   return (
-    <Pressable
+    <PressableTile
       testID={`comment-${String(comment.id)}`}
-      accessibilityRole="button"
+      accessibilityLabel="查看回复"
       style={styles.comment}
       onPress={onOpen}
     >
-      <RoundAvatar path={comment.user?.avatar_img_url ?? null} size={30} />
-      <View style={styles.commentMain}>
-        <View style={styles.commentHead}>
-          <Text style={styles.nickname}>{comment.user?.nickname ?? ''}</Text>
-          <View style={styles.counts}>
-            <View style={styles.count}>
+      <View pointerEvents="none">
+        <RoundAvatar path={comment.user?.avatar_img_url ?? null} size={30} />
+      </View>
+      <View style={styles.commentMain} pointerEvents="box-none">
+        <View style={styles.commentHead} pointerEvents="box-none">
+          <Text style={styles.nickname} pointerEvents="none">
+            {comment.user?.nickname ?? ''}
+          </Text>
+          <View style={styles.counts} pointerEvents="box-none">
+            <View style={styles.count} pointerEvents="none">
               <QaIcon name="comment" size={16} />
               <Text style={styles.countText} testID={`comment-replies-${String(comment.id)}`}>
                 {replies < 1 ? '回复' : String(replies)}
@@ -74,22 +78,19 @@ function CommentTile({
             />
           </View>
         </View>
-        <Text style={styles.body}>{comment.body ?? ''}</Text>
-        <View style={styles.commentFoot}>
-          <Text style={styles.time}>{comment.post_time ?? ''}</Text>
+        <Text style={styles.body} pointerEvents="none">
+          {comment.body ?? ''}
+        </Text>
+        <View style={styles.commentFoot} pointerEvents="box-none">
+          <Text style={styles.time} pointerEvents="none">
+            {comment.post_time ?? ''}
+          </Text>
           {isOwnItem(comment.user) && (
-            <Pressable
-              testID={`comment-delete-${String(comment.id)}`}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={onDelete}
-            >
-              <Text style={styles.delete}>删 除</Text>
-            </Pressable>
+            <DeleteLink testID={`comment-delete-${String(comment.id)}`} onPress={onDelete} />
           )}
         </View>
       </View>
-    </Pressable>
+    </PressableTile>
   )
 }
 
@@ -97,10 +98,9 @@ function CommentTile({
 export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
   const {aid, isJumpPage = false} = route.params
   const model = useAppModel()
-  const insets = useSafeAreaInsets()
   const [answer, setAnswer] = useState<Answer | null>(null)
-  const [comments, setComments] = useState<CommentList | null>(null)
   const [, redraw] = useState(0)
+  const like = useLikeSwitch()
   const text = useRef<TextController>({current: ''}).current
   const scroll = useRef<ScrollView>(null)
   const mounted = useRef(false)
@@ -118,41 +118,26 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
     )
   }, [aid])
 
-  const fetchCommentData = useCallback(() => {
-    NetUtil.get(
-      'comment/comment_list/',
-      reply => {
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) showToast(refusalText(reply))
-        else setComments(CommentList.fromJson(reply.data))
-      },
-      {data: {ct: CMSContentType.Comment, cid: aid}},
-    )
-  }, [aid])
-
   useEffect(() => {
     mounted.current = true
     fetchAnswerData()
-    fetchCommentData()
     return () => {
       mounted.current = false
     }
-  }, [fetchAnswerData, fetchCommentData])
+  }, [fetchAnswerData])
+
+  const {
+    list: comments,
+    setList: setComments,
+    fetchList: fetchCommentData,
+  } = useCommentList(CMSContentType.Comment, aid, false)
 
   useAppEvent(event => {
-    if (event.name === 'event_update_answer_comment_view' && mounted.current) fetchCommentData()
     // An edit of this answer was published: its text, photos and voice are new.
     if (event.name === 'event_update_answer_view' && event.value === aid && mounted.current) {
       fetchAnswerData()
     }
   })
-
-  const like = (kind: CMSContentType, record: Answer | Comment) => {
-    if (record.id === null) return
-    const up = toggleLike(record)
-    redraw(n => n + 1)
-    vote(kind, record.id, up)
-  }
 
   const openHeader = () => {
     const qid = answer?.question?.id ?? null
@@ -192,8 +177,9 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
       onAccepted: comment => {
         // Only this form: the learner may have closed it already, and nothing else may close.
         form.close()
-        setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
         text.current = ''
+        if (comment === null) fetchCommentData()
+        else setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
         scroll.current?.scrollTo({y: 0, animated: true})
         finishUserTask(model, 'task_daily_comment')
       },
@@ -205,19 +191,8 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
     showPostForm({text, hint: '请输入评论内容', testID: 'comment-form', onPost: postComment})
   }
 
-  const showDelCommentDialog = (id: number) => {
-    void showAlertWindow({
-      windowWidth: 320,
-      windowHeight: 120,
-      child: (
-        <View style={styles.confirm}>
-          <Text style={styles.confirmText}> 确定删除该评论？</Text>
-        </View>
-      ),
-    }).then(confirmed => {
-      if (confirmed) void delContent(CMSContentType.Comment, id)
-    })
-  }
+  const showDelCommentDialog = (id: number) =>
+    confirmDelete(' 确定删除该评论？', CMSContentType.Comment, id)
 
   const showReply = (comment: Comment) => {
     // Likes on the replies page change this very record; show them once it closes.
@@ -298,25 +273,18 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
           )}
         </ScrollView>
       )}
-      <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
-        <Pressable
-          testID="write-comment"
-          accessibilityRole="button"
-          style={styles.pill}
-          onPress={showCommentPostForm}
-        >
-          <QaIcon name="edit" size={16} />
-          <Text style={styles.pillText}>写评论...</Text>
-        </Pressable>
-        {answer !== null && (
-          <LikeButton
-            record={answer}
-            size={20}
-            testID="answer-like"
-            onPress={() => like(CMSContentType.QuestionAnswer, answer)}
-          />
-        )}
-      </View>
+      <CommentBar
+        pill={{testID: 'write-comment', text: '写评论...', onPress: showCommentPostForm}}
+        like={
+          answer === null
+            ? null
+            : {
+                record: answer,
+                testID: 'answer-like',
+                onPress: () => like(CMSContentType.QuestionAnswer, answer),
+              }
+        }
+      />
     </View>
   )
 }
@@ -352,29 +320,4 @@ const styles = StyleSheet.create({
   count: {flexDirection: 'row', alignItems: 'center', gap: space.xs},
   countText: {...textStyles.body2},
   commentFoot: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
-  delete: {...textStyles.body2, color: colors.accent},
-  confirm: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  confirmText: {color: colors.hint, fontSize: 16},
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.lg,
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    backgroundColor: colors.primary,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-  },
-  pill: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 36,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.background,
-  },
-  pillText: {...textStyles.body2},
 })

@@ -10,6 +10,7 @@ import {Application} from '@/config/application'
 import {isReplyOk, NetUtil, refusalText, type RequestData} from '@/http/net_util'
 import {Comment} from '@/models/comment/comment_list'
 import {colors, radius, space, textStyles} from '@/theme'
+import {logError} from '@/tools/async_util'
 
 /** A text that lives as long as its page, so a form closed without posting keeps what was typed. */
 export type TextController = {current: string}
@@ -37,8 +38,11 @@ type PostOptions = {
   mounted: {current: boolean}
   /** The form to send; null while there is nothing to post to yet. */
   data: RequestData | null
-  /** Runs with the new comment or reply once the server took it, while the page is open. */
-  onAccepted: (posted: Comment) => void
+  /**
+   * Runs once the server took the post, while the page is open: it is posted whatever `data`
+   * holds, so the form goes and the text with it; `posted` is null when the record is unreadable.
+   */
+  onAccepted: (posted: Comment | null) => void
 }
 
 /**
@@ -65,8 +69,13 @@ export function sendCommentPost(
         showToast(refusalText(reply))
         return
       }
-      // Read before anything changes: an unreadable record leaves the form open.
-      onAccepted(Comment.fromJson(reply.data))
+      let posted: Comment | null = null
+      try {
+        posted = Comment.fromJson(reply.data)
+      } catch (error) {
+        logError(error)
+      }
+      onAccepted(posted)
     },
     {
       data,

@@ -4,8 +4,10 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {ContentNullWidget} from '@/components/content_null'
 import {PhotoRow} from '@/components/image/photo_row'
+import {LikeButton, useLikeSwitch} from '@/components/like_button'
 import {PageAppBar} from '@/components/page_app_bar'
-import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
+import {PressableTile} from '@/components/pressable_tile'
+import {DefaultAvatar, QaHeaderMark, QaIcon} from '@/components/qa_icons'
 import {ShadowButton} from '@/components/shadow_button'
 import {showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
@@ -15,10 +17,11 @@ import {type Answer, Question} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {delContent, editQuestion} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
-import {CMSContentType, mark, shareQa, vote} from '@/tools/comment_util'
+import {CMSContentType, mark, shareQa} from '@/tools/comment_util'
 import {mediaUrl} from '@/tools/media_url'
 import {pushPage} from '@/tools/navigator'
 import {isOwnItem} from '@/tools/ownership'
+import {flipSwitch} from '@/tools/switch_sender'
 import {showReportPage} from '@/views/report/report'
 
 import {showContentOptions} from './content_options'
@@ -39,16 +42,16 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
   const visible = isVisible(answer)
   const stars = answer.stars ?? 0
   const comments = answer.post_num ?? 0
-  const liked = answer.is_up_vote === true
-  const open = () => {
-    if (visible && answer.id !== null)
-      pushPage('AnswerViewPage', {aid: answer.id, isJumpPage: false})
-  }
+  const id = answer.id
   return (
-    <Pressable
-      testID={`answer-${String(answer.id)}`}
-      accessibilityRole={visible ? 'button' : undefined}
-      onPress={open}
+    <PressableTile
+      testID={`answer-${String(id)}`}
+      accessibilityLabel="查看回答"
+      onPress={
+        visible && id !== null
+          ? () => pushPage('AnswerViewPage', {aid: id, isJumpPage: false})
+          : null
+      }
       style={styles.card}
     >
       {answer.audio_url !== null && (
@@ -56,7 +59,7 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
           <QaIcon name="playCircle" size={120} color={colors.divider} />
         </View>
       )}
-      <View style={styles.author}>
+      <View style={styles.author} pointerEvents="none">
         <Avatar path={answer.user?.avatar_img_url ?? null} />
         <View>
           <Text style={styles.nickname}>{answer.user?.nickname ?? ''}</Text>
@@ -64,32 +67,27 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
         </View>
       </View>
       {visible ? (
-        <Text style={styles.body}>{answer.body ?? ''}</Text>
+        <Text style={styles.body} pointerEvents="none">
+          {answer.body ?? ''}
+        </Text>
       ) : (
         <Text style={[styles.body, styles.hint]} testID="answer-status">
           {answer.status?.name ?? ''}
         </Text>
       )}
       {visible && <PhotoRow photos={answer.photos} heroPrefix="question_page_" />}
-      <View style={styles.tileFoot}>
-        <View style={styles.count}>
+      <View style={styles.tileFoot} pointerEvents="box-none">
+        <View style={styles.count} pointerEvents="none">
           <QaIcon name="comment" size={16} />
           <Text style={styles.countText}>{comments < 1 ? '评论' : String(comments)}</Text>
         </View>
         {visible ? (
-          <Pressable
-            testID={`like-${String(answer.id)}`}
-            accessibilityRole="switch"
-            accessibilityState={{checked: liked}}
-            accessibilityLabel="赞"
-            style={styles.count}
+          <LikeButton
+            record={answer}
+            testID={`like-${String(id)}`}
+            plainCount
             onPress={() => onLike(answer)}
-          >
-            <QaIcon name="thumbUp" size={16} color={liked ? colors.accent : colors.hint} />
-            <Text style={[styles.countText, liked && styles.accent]}>
-              {stars < 1 ? '赞' : String(stars)}
-            </Text>
-          </Pressable>
+          />
         ) : (
           <View style={styles.count}>
             <QaIcon name="thumbUp" size={16} />
@@ -97,7 +95,7 @@ function AnswerTile({answer, onLike}: {answer: Answer; onLike: (answer: Answer) 
           </View>
         )}
       </View>
-    </Pressable>
+    </PressableTile>
   )
 }
 
@@ -105,18 +103,17 @@ function QuestionCard({question}: {question: Question}) {
   const voice = mediaUrl(question.audio_url)
   return (
     <View style={[styles.card, styles.question]} testID="question-card">
-      <View style={styles.count}>
-        <QaIcon name="category" size={14} />
-        <Text style={styles.countText}>{question.category?.name ?? ''}</Text>
+      <View style={styles.titleLine}>
+        <Text style={[styles.title, styles.titleText]} testID="question-title">
+          <Text style={styles.category}>{`[${question.category?.name ?? ''}] `}</Text>
+          {question.title ?? ''}
+        </Text>
+        {voice !== null && <VoicePlayer voicePath={voice} size={40} testID="question-voice" />}
       </View>
-      <Text style={styles.title}>{question.title ?? ''}</Text>
       {hasBody(question.body) && <Text style={styles.body}>{question.body}</Text>}
-      {voice !== null && (
-        <View style={styles.voice}>
-          <VoicePlayer voicePath={voice} size={40} testID="question-voice" />
-        </View>
-      )}
       <PhotoRow photos={question.photos} heroPrefix="question_page_" />
+      <View style={styles.rule} />
+      <Text style={styles.total}>{`共 ${String(question.post_num ?? 0)} 回答`}</Text>
     </View>
   )
 }
@@ -125,8 +122,10 @@ function QuestionCard({question}: {question: Question}) {
 export function QuestionView({qid}: {qid: number | undefined}) {
   const insets = useSafeAreaInsets()
   const [question, setQuestion] = useState<Question | null>(null)
-  const [extData, setExtData] = useState<Record<string, unknown>>({})
+  // Held outside state: the favourite switch reads what it shows between two draws.
+  const extData = useRef<Record<string, unknown>>({})
   const [, redraw] = useState(0)
+  const like = useLikeSwitch()
   const mounted = useRef(false)
 
   const fetchData = useCallback(() => {
@@ -142,8 +141,9 @@ export function QuestionView({qid}: {qid: number | undefined}) {
         const data = (reply.data ?? {}) as Record<string, unknown>
         const next = Question.fromJson(data.question_data)
         const ext = data.ext_data
+        extData.current = typeof ext === 'object' && ext !== null ? {...ext} : {}
         setQuestion(next)
-        setExtData(typeof ext === 'object' && ext !== null ? {...ext} : {})
+        redraw(n => n + 1)
       },
       {data: {qid}},
     )
@@ -161,20 +161,26 @@ export function QuestionView({qid}: {qid: number | undefined}) {
     if (event.name === 'event_update_question_view' && mounted.current) fetchData()
   })
 
-  const like = (answer: Answer) => {
-    if (answer.id === null) return
-    const up = answer.is_up_vote !== true
-    answer.stars = (answer.stars ?? 0) + (up ? 1 : -1)
-    answer.is_up_vote = up
-    redraw(n => n + 1)
-    vote(CMSContentType.QuestionAnswer, answer.id, up)
-  }
-
-  const marked = extData.is_marked === true
+  const marked = extData.current.is_marked === true
   const toggleMark = () => {
-    if (question?.id === null || question?.id === undefined) return
-    setExtData({...extData, is_marked: !marked})
-    mark(CMSContentType.Question, question.id, !marked)
+    const id = question?.id ?? null
+    if (id === null) return
+    const speak = (message: string) => {
+      // an accepted change may come without words: no empty toast
+      if (mounted.current && message !== '') showToast(message)
+    }
+    flipSwitch(
+      `mark:${String(CMSContentType.Question)}:${String(id)}`,
+      {
+        shown: () => extData.current.is_marked === true,
+        show: on => {
+          extData.current = {...extData.current, is_marked: on}
+          if (mounted.current) redraw(n => n + 1)
+        },
+      },
+      add => mark(CMSContentType.Question, id, add),
+      {accepted: speak, refused: speak},
+    )
   }
 
   const answerIt = () => {
@@ -232,7 +238,6 @@ export function QuestionView({qid}: {qid: number | undefined}) {
       ) : (
         <ScrollView contentContainerStyle={styles.scroll} testID="question-scroll">
           <QuestionCard question={question} />
-          <Text style={styles.total}>{`共 ${String(question.post_num ?? 0)} 回答`}</Text>
           {answers.length === 0 ? (
             <Pressable
               testID="first-answer"
@@ -240,16 +245,23 @@ export function QuestionView({qid}: {qid: number | undefined}) {
               style={[styles.card, styles.empty]}
               onPress={answerIt}
             >
-              <Text style={styles.hint}>暂无回答, 点击添加回答</Text>
+              <Text style={styles.hint}>{'暂无回答,  点击添加回答'}</Text>
             </Pressable>
           ) : (
-            answers.map((answer, index) => (
-              <AnswerTile
-                key={`${String(answer.id)}-${String(index)}`}
-                answer={answer}
-                onLike={like}
-              />
-            ))
+            <>
+              <View style={styles.answersHead} testID="answers-header">
+                <QaHeaderMark size={20} />
+                <Text style={styles.answersTitle}>用户回答</Text>
+              </View>
+              <View style={styles.rule} />
+              {answers.map((answer, index) => (
+                <AnswerTile
+                  key={`${String(answer.id)}-${String(index)}`}
+                  answer={answer}
+                  onLike={answer => like(CMSContentType.QuestionAnswer, answer)}
+                />
+              ))}
+            </>
           )}
         </ScrollView>
       )}
@@ -259,6 +271,7 @@ export function QuestionView({qid}: {qid: number | undefined}) {
           accessibilityRole="switch"
           accessibilityLabel="收藏"
           accessibilityState={{checked: marked}}
+          aria-checked={marked}
           onPress={toggleMark}
         >
           <QaIcon
@@ -272,7 +285,7 @@ export function QuestionView({qid}: {qid: number | undefined}) {
             testID="answer-question"
             accessibilityLabel="回答"
             onPressed={answerIt}
-            child={<Text style={styles.answerText}>回 答</Text>}
+            child={<Text style={styles.answerText}>回答</Text>}
           />
         </View>
       </View>
@@ -310,9 +323,13 @@ const styles = StyleSheet.create({
   title: {...textStyles.title, fontWeight: '600'},
   body: {...textStyles.body1},
   hint: {color: colors.hint},
-  accent: {color: colors.accent},
-  voice: {flexDirection: 'row'},
-  total: {...textStyles.body2},
+  titleLine: {flexDirection: 'row', alignItems: 'center', gap: space.sm},
+  titleText: {flex: 1},
+  category: {color: colors.hint, fontWeight: 'normal'},
+  rule: {height: StyleSheet.hairlineWidth, backgroundColor: colors.divider},
+  total: {...textStyles.body2, color: colors.hint},
+  answersHead: {flexDirection: 'row', alignItems: 'center', gap: space.sm},
+  answersTitle: {...textStyles.subhead, fontWeight: '600'},
   empty: {alignItems: 'center', paddingVertical: space.xl},
   author: {flexDirection: 'row', alignItems: 'center', gap: space.sm},
   avatar: {width: 34, height: 34, borderRadius: 17},

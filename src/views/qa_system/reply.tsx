@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useRef} from 'react'
 import {
   Image,
   ImageBackground,
@@ -9,23 +9,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native'
-import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import {showAlertWindow} from '@/components/alert_window'
 import {type DialogHandle, showDialog, useDialog} from '@/components/dialog_host'
-import {LikeButton, toggleLike} from '@/components/like_button'
+import {LikeButton, useLikeSwitch} from '@/components/like_button'
+import {PressableTile} from '@/components/pressable_tile'
 import {DefaultAvatar, QaIcon} from '@/components/qa_icons'
 import {RoundAvatar} from '@/components/round_avatar'
-import {showToast} from '@/components/toast'
-import {EventUtils, useAppEvent} from '@/event/event_utils'
-import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
+import {EventUtils} from '@/event/event_utils'
 import type {Comment} from '@/models/comment/comment_list'
 import {CommentList} from '@/models/comment/comment_list'
-import {delContent} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
-import {CMSContentType, vote} from '@/tools/comment_util'
+import {CMSContentType} from '@/tools/comment_util'
 import {isOwnItem} from '@/tools/ownership'
 
+import {CommentBar, confirmDelete, DeleteLink, useCommentList} from './comment_parts'
 import {sendCommentPost, showPostForm, type TextController} from './post_form'
 
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled pictures */
@@ -53,40 +50,40 @@ function ReplyTile({
 }) {
   const answered = reply.reply_user
   return (
-    <Pressable
+    <PressableTile
       testID={`reply-${String(reply.id)}`}
-      accessibilityRole="button"
+      accessibilityLabel="回复"
       style={styles.tile}
       onPress={onReply}
     >
-      <DefaultAvatar size={30} />
-      <Image source={bubbleArrow} style={styles.arrow} />
-      <View style={styles.bubble}>
-        <View style={styles.row}>
-          <Text style={styles.nickname}>{reply.user?.nickname ?? ''}</Text>
+      <View style={styles.tile} pointerEvents="none">
+        <DefaultAvatar size={30} />
+        <Image source={bubbleArrow} style={styles.arrow} />
+      </View>
+      <View style={styles.bubble} pointerEvents="box-none">
+        <View style={styles.row} pointerEvents="box-none">
+          <Text style={styles.nickname} pointerEvents="none">
+            {reply.user?.nickname ?? ''}
+          </Text>
           <LikeButton record={reply} testID={`reply-like-${String(reply.id)}`} onPress={onLike} />
         </View>
-        <Text style={styles.body}>
+        <Text style={styles.body} pointerEvents="none">
           {answered !== null && (
             <Text style={styles.hint}>{`回复 ${answered.nickname ?? ''}：`}</Text>
           )}
           {reply.body ?? ''}
         </Text>
-        <View style={styles.row}>
-          <Text style={styles.time}>{`${reply.post_time ?? ''}  ·  回复`}</Text>
+        <View style={styles.row} pointerEvents="box-none">
+          <Text
+            style={styles.time}
+            pointerEvents="none"
+          >{`${reply.post_time ?? ''}  ·  回复`}</Text>
           {isOwnItem(reply.user) && (
-            <Pressable
-              testID={`reply-delete-${String(reply.id)}`}
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={onDelete}
-            >
-              <Text style={styles.delete}>删 除</Text>
-            </Pressable>
+            <DeleteLink testID={`reply-delete-${String(reply.id)}`} onPress={onDelete} />
           )}
         </View>
       </View>
-    </Pressable>
+    </PressableTile>
   )
 }
 
@@ -94,52 +91,19 @@ function ReplyTile({
 export function ReplyPage({comment}: {comment: Comment}) {
   const dialog = useDialog()
   const {width} = useWindowDimensions()
-  const insets = useSafeAreaInsets()
-  const [replies, setReplies] = useState<CommentList | null>(null)
-  const [, redraw] = useState(0)
+  const like = useLikeSwitch()
   const text = useRef<TextController>({current: ''}).current
   const target = useRef<ReplyTarget>({uid: null, nickname: null})
   const scroll = useRef<ScrollView>(null)
-  const mounted = useRef(false)
   const posting = useRef(false)
   const cid = comment.id
 
-  const fetchReplyData = useCallback(() => {
-    if (cid === null) return
-    NetUtil.get(
-      'comment/comment_list/',
-      reply => {
-        if (!mounted.current) return
-        if (!isReplyOk(reply)) showToast(refusalText(reply))
-        else setReplies(CommentList.fromJson(reply.data))
-      },
-      {
-        data: {ct: CMSContentType.CommentReply, cid},
-        errorCallBack: message => {
-          if (mounted.current) showToast(message)
-        },
-      },
-    )
-  }, [cid])
-
-  useEffect(() => {
-    mounted.current = true
-    fetchReplyData()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchReplyData])
-
-  useAppEvent(event => {
-    if (event.name === 'event_update_answer_comment_reply_view' && mounted.current) fetchReplyData()
-  })
-
-  const like = (kind: CMSContentType, record: Comment) => {
-    if (record.id === null) return
-    const up = toggleLike(record)
-    redraw(n => n + 1)
-    vote(kind, record.id, up)
-  }
+  const {
+    list: replies,
+    setList: setReplies,
+    fetchList: fetchReplyData,
+    mounted,
+  } = useCommentList(CMSContentType.CommentReply, cid, true)
 
   const postReply = (body: string, form: DialogHandle) => {
     const uid = target.current.uid
@@ -154,8 +118,9 @@ export function ReplyPage({comment}: {comment: Comment}) {
       onAccepted: posted => {
         form.close()
         EventUtils.appEvent.fire('event_update_answer_comment_view', '')
-        setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
         text.current = ''
+        if (posted === null) fetchReplyData()
+        else setReplies(held => new CommentList([posted, ...(held?.list ?? [])]))
         scroll.current?.scrollTo({y: 0, animated: true})
       },
     })
@@ -166,19 +131,8 @@ export function ReplyPage({comment}: {comment: Comment}) {
     showPostForm({text, hint: replyHint(next), testID: 'reply-form', onPost: postReply})
   }
 
-  const showDelCommentReplyDialog = (id: number) => {
-    void showAlertWindow({
-      windowWidth: 320,
-      windowHeight: 120,
-      child: (
-        <View style={styles.confirm}>
-          <Text style={styles.confirmText}> 确定删除该回复？</Text>
-        </View>
-      ),
-    }).then(confirmed => {
-      if (confirmed) void delContent(CMSContentType.CommentReply, id)
-    })
-  }
+  const showDelCommentReplyDialog = (id: number) =>
+    confirmDelete(' 确定删除该回复？', CMSContentType.CommentReply, id)
 
   const list = (replies?.list ?? []).filter((r): r is Comment => r !== null)
   const nickname = comment.user?.nickname ?? ''
@@ -235,23 +189,19 @@ export function ReplyPage({comment}: {comment: Comment}) {
             ))
           )}
         </ScrollView>
-        <View style={[styles.bottomBar, {paddingBottom: insets.bottom + space.sm}]}>
-          <Pressable
-            testID="reply-to-comment"
-            accessibilityRole="button"
-            style={[styles.pill, {width: width / 2}]}
-            onPress={() => showReplyPostForm({uid: null, nickname: null})}
-          >
-            <QaIcon name="edit" size={16} />
-            <Text style={styles.pillText} numberOfLines={1}>{`回复 ${nickname} ...`}</Text>
-          </Pressable>
-          <LikeButton
-            record={comment}
-            size={20}
-            testID="reply-comment-like"
-            onPress={() => like(CMSContentType.Comment, comment)}
-          />
-        </View>
+        <CommentBar
+          pill={{
+            testID: 'reply-to-comment',
+            text: `回复 ${nickname} ...`,
+            width: width / 2,
+            onPress: () => showReplyPostForm({uid: null, nickname: null}),
+          }}
+          like={{
+            record: comment,
+            testID: 'reply-comment-like',
+            onPress: () => like(CMSContentType.Comment, comment),
+          }}
+        />
       </View>
     </View>
   )
@@ -311,26 +261,4 @@ const styles = StyleSheet.create({
   body: {...textStyles.body1},
   hint: {color: colors.hint},
   time: {...textStyles.body2},
-  delete: {...textStyles.body2, color: colors.accent},
-  confirm: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  confirmText: {color: colors.hint, fontSize: 16},
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 36,
-    paddingHorizontal: space.md,
-    borderRadius: radius.pill,
-    backgroundColor: colors.background,
-  },
-  pillText: {...textStyles.body2, flexShrink: 1},
 })

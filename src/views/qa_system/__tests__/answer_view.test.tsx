@@ -96,6 +96,28 @@ describe('answer page', () => {
     expect(screen.getByTestId('comment-form-input')).toHaveProp('value', '')
   })
 
+  it.each([
+    ['null', null],
+    ['a field of another type', commentJson(300, {post_num: '2'})],
+  ])(
+    'an accepted comment whose record is %s is posted: form and text go, the list reloads',
+    async (_, data) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {})
+      const requests = await openAnswer()
+      openForm()
+      typeAndSend('comment-form', '讲得好清楚')
+      await requests.last(POST).answer(ok(data))
+      expect(log).toHaveBeenCalled()
+      expect(screen.queryByTestId('comment-form-input')).toBeNull()
+      expect(requests.of(COMMENTS)).toHaveLength(2)
+      expect(requests.of('member/task_list/')).toHaveLength(1)
+      openForm()
+      expect(screen.getByTestId('comment-form-input')).toHaveProp('value', '')
+      fireEvent.press(screen.getByTestId('comment-form-send'))
+      expect(requests.of(POST)).toHaveLength(1)
+    },
+  )
+
   it('keeps the form and its text on a refusal or a transport failure', async () => {
     const requests = await openAnswer()
     openForm()
@@ -149,16 +171,22 @@ describe('answer page', () => {
     expect(routeNames()).toEqual(routes)
   })
 
-  it('likes at once and sends the vote; an unlike brings "赞" back', async () => {
+  it('likes at once, one vote at a time; a refused vote brings "赞" back', async () => {
     const requests = await openAnswer()
-    fireEvent.press(screen.getByTestId('answer-like'))
-    expect(within(screen.getByTestId('answer-like')).getByText('1')).toBeOnTheScreen()
-    fireEvent.press(screen.getByTestId('answer-like'))
-    expect(within(screen.getByTestId('answer-like')).getByText('赞')).toBeOnTheScreen()
-    expect(requests.of('comment/up_vote/').map(r => r.data)).toEqual([
-      {t: 2, cid: 50, s: 1},
-      {t: 2, cid: 50, s: 0},
-    ])
+    const like = () => screen.getByTestId('answer-like')
+    fireEvent.press(like())
+    expect(within(like()).getByText('1')).toBeOnTheScreen()
+    fireEvent.press(like())
+    fireEvent.press(like())
+    expect(requests.of('comment/up_vote/').map(r => r.data)).toEqual([{t: 2, cid: 50, s: 1}])
+    await requests.last('comment/up_vote/').answer(ok(null))
+    expect(requests.of('comment/up_vote/')).toHaveLength(1)
+    fireEvent.press(like())
+    expect(within(like()).getByText('赞')).toBeOnTheScreen()
+    expect(requests.last('comment/up_vote/').data).toEqual({t: 2, cid: 50, s: 0})
+    await requests.last('comment/up_vote/').answer({err_code: 1, err_msg: '操作太频繁'})
+    expect(within(like()).getByText('1')).toBeOnTheScreen()
+    expect(lastToastText()).toBe('操作太频繁')
   })
 
   it('reloads only its comments on the refresh event', async () => {
@@ -233,6 +261,19 @@ describe('replies panel', () => {
     // the answer page's comments, reloaded on the event
     expect(requests.of(COMMENTS).filter(r => r.data.ct === 3)).toHaveLength(2)
     expect(screen.getByTestId('reply-page')).toBeOnTheScreen()
+  })
+
+  it('an accepted reply with an unreadable record is posted: form and text go, the replies reload', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {})
+    const requests = await openReplies()
+    fireEvent.press(screen.getByTestId('reply-to-comment'))
+    typeAndSend('reply-form', '多谢晒你')
+    await requests.last(POST).answer(ok(null))
+    expect(log).toHaveBeenCalled()
+    expect(screen.queryByTestId('reply-form-input')).toBeNull()
+    expect(requests.of(COMMENTS).filter(r => r.data.ct === 4)).toHaveLength(2)
+    fireEvent.press(screen.getByTestId('reply-to-comment'))
+    expect(screen.getByTestId('reply-form-input')).toHaveProp('value', '')
   })
 
   it('leaves the panel open when the form was closed before the reply was accepted', async () => {

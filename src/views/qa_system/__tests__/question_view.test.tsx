@@ -1,4 +1,11 @@
-import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native'
 
 import {thumbnailWidth} from '@/components/image/photo_row'
 import {clearLastToast, lastToastText} from '@/components/toast'
@@ -20,6 +27,8 @@ import {
 } from './qa_harness'
 
 const INFO = 'qa_sys/question_info/'
+// Blanks are part of these texts: compare them as drawn.
+const raw = {normalizer: getDefaultNormalizer({trim: false, collapseWhitespace: false})}
 
 function answerJson(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -65,7 +74,7 @@ beforeEach(() => clearLastToast())
 afterEach(cleanUp)
 
 describe('question page', () => {
-  it('switches a like at once and sends each change', async () => {
+  it('switches a like at once; a tap while the vote runs is sent when it ends', async () => {
     signIn(101)
     const requests = await openQuestion(
       info({answers: [answerJson(57, {stars: 1, is_up_vote: true})]}),
@@ -76,39 +85,90 @@ describe('question page', () => {
     expect(like).toHaveTextContent('赞')
     fireEvent.press(like)
     expect(like).toHaveTextContent('1')
+    expect(requests.of('comment/up_vote/').map(r => r.data)).toEqual([{t: 2, cid: 57, s: 0}])
+    await requests.last('comment/up_vote/').answer(ok(null))
     expect(requests.of('comment/up_vote/').map(r => r.data)).toEqual([
       {t: 2, cid: 57, s: 0},
       {t: 2, cid: 57, s: 1},
     ])
-    fireEvent.press(screen.getByText('回答57'))
+    await requests.last('comment/up_vote/').answer(ok(null))
+    expect(requests.of('comment/up_vote/')).toHaveLength(2)
+    fireEvent.press(screen.getByTestId('answer-57'))
     expect(routeNames().at(-1)).toBe('AnswerViewPage')
+  })
+
+  it.each([
+    [
+      'a refused like',
+      'like-57',
+      'comment/up_vote/',
+      {err_code: 1, err_msg: '点赞太频繁'},
+      '点赞太频繁',
+    ],
+    ['a failed like', 'like-57', 'comment/up_vote/', null, 'Network Error'],
+    [
+      'a refused favourite',
+      'mark-switch',
+      'comment/mark_data/',
+      {err_code: 1},
+      '操作失败, 请稍后重试',
+    ],
+    ['a failed favourite', 'mark-switch', 'comment/mark_data/', null, 'Network Error'],
+  ])('%s goes back and says why', async (_, control, url, reply, toast) => {
+    signIn(101)
+    const requests = await openQuestion(info({answers: [answerJson(57)]}))
+    const state = () => screen.getByTestId(control).props.accessibilityState as unknown
+    fireEvent.press(screen.getByTestId(control))
+    expect(state()).toEqual({checked: true})
+    if (reply === null) await requests.last(url).fail()
+    else await requests.last(url).answer(reply)
+    expect(state()).toEqual({checked: false})
+    expect(lastToastText()).toBe(toast)
+    if (control === 'like-57') expect(screen.getByTestId(control)).toHaveTextContent('赞')
   })
 
   it('a withheld answer shows its status, a plain count and opens nothing', async () => {
     signIn(101)
     await openQuestion(info({answers: [answerJson(58, {status: {id: 3, name: '已屏蔽'}})]}))
-    const tile = screen.getByTestId('answer-58')
+    const tile = screen.getByTestId('answer-58-tile')
     expect(within(tile).getByText('已屏蔽')).toBeOnTheScreen()
     expect(within(tile).getByText('0')).toBeOnTheScreen()
     expect(screen.queryByTestId('like-58')).toBeNull()
-    fireEvent.press(tile)
-    expect(routeNames().at(-1)).toBe('QuestionViewPage')
+    expect(screen.queryByTestId('answer-58')).toBeNull()
+  })
+
+  it('draws the title line, the answers header and the bottom button as written', async () => {
+    signIn(101)
+    await openQuestion(info({title: '点样讲多谢？', answers: [answerJson(57)]}))
+    expect(screen.getByTestId('question-title')).toHaveTextContent('[发音] 点样讲多谢？', raw)
+    expect(within(screen.getByTestId('answers-header')).getByText('用户回答')).toBeOnTheScreen()
+    expect(screen.getByText('回答', raw)).toBeOnTheScreen()
   })
 
   it('an answer opens its page; an empty list offers the first answer', async () => {
     signIn(101)
     await openQuestion(info({post_num: 3}))
     expect(screen.getByText('共 3 回答')).toBeOnTheScreen()
-    fireEvent.press(screen.getByText('暂无回答,  点击添加回答'))
+    expect(screen.queryByTestId('answers-header')).toBeNull()
+    fireEvent.press(screen.getByText('暂无回答,  点击添加回答', raw))
     expect(routeNames().at(-1)).toBe('AnswerPostPage')
   })
 
-  it('flips the favourite at once and sends it', async () => {
+  it('flips the favourite at once, sends it and says what the server said', async () => {
     signIn(101)
     const requests = await openQuestion(info({}, true))
     fireEvent.press(screen.getByTestId('mark-switch'))
     expect(screen.getByTestId('mark-switch')).toHaveProp('accessibilityState', {checked: false})
     expect(requests.last('comment/mark_data/').data).toEqual({t: 1, cid: 23, s: 0})
+    await requests.last('comment/mark_data/').answer(ok(null, '已取消收藏'))
+    expect(lastToastText()).toBe('已取消收藏')
+    expect(screen.getByTestId('mark-switch')).toHaveProp('accessibilityState', {checked: false})
+    // an accepted change without words shows no empty toast
+    clearLastToast()
+    fireEvent.press(screen.getByTestId('mark-switch'))
+    await requests.last('comment/mark_data/').answer(ok(null, ''))
+    expect(lastToastText()).toBeNull()
+    expect(screen.getByTestId('mark-switch')).toHaveProp('accessibilityState', {checked: true})
   })
 
   it('a withheld question refuses the sheet with its status name', async () => {
