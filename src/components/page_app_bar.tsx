@@ -13,6 +13,8 @@ type Props = {
   onBack?: () => void
   /** One control at the right end, in place of the empty space that balances the back arrow. */
   action?: ReactNode
+  /** Drawn inside the bar under its title row, such as a page's tabs. */
+  bottom?: ReactNode
 }
 
 /** The back arrow of a page's header. */
@@ -31,7 +33,7 @@ export function BackButton({testID, onPress}: {testID: string; onPress: () => vo
 }
 
 /** A white bar with the back arrow and the centred title. */
-export function PageAppBar({title, onBack, action}: Props) {
+export function PageAppBar({title, onBack, action, bottom}: Props) {
   const insets = useSafeAreaInsets()
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
@@ -42,6 +44,7 @@ export function PageAppBar({title, onBack, action}: Props) {
         </Text>
         <View style={styles.back}>{action}</View>
       </View>
+      {bottom}
     </View>
   )
 }
