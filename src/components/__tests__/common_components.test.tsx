@@ -24,14 +24,18 @@ describe('NormalButton', () => {
   it('without onPressed is a plain box with no padding and no button', () => {
     render(<NormalButton child={<Text>内容</Text>} />)
     expect(screen.queryByRole('button')).toBeNull()
-    expect(screen.getByText('内容').parent?.parent).not.toHaveStyle({padding: 8})
+    expect(screen.getByText('内容').parent?.parent).not.toHaveStyle({paddingHorizontal: 16})
   })
 
-  it('with onPressed runs it on a tap', () => {
+  it('with onPressed spaces its child and runs it on a tap', () => {
     const onPressed = jest.fn()
     render(
       <NormalButton onPressed={onPressed} accessibilityLabel="分享" child={<Text>分享</Text>} />,
     )
+    expect(screen.getByText('分享').parent?.parent).toHaveStyle({
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    })
     fireEvent.press(screen.getByRole('button', {name: '分享'}))
     expect(onPressed).toHaveBeenCalled()
   })
