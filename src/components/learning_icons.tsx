@@ -36,13 +36,9 @@ export function StarPicture({lit, size}: {lit: boolean; size: number}) {
 
 const roleColors = [colors.accent, colors.verdictGood, colors.signInGradientBottom] as const
 
-/**
- * A round avatar picture: a dialogue role's own colour by its number, or the grey default of a
- * learner without a picture.
- */
-export function AvatarPicture({size, role}: {size: number; role?: number}) {
-  const fill =
-    role === undefined ? colors.hint : (roleColors[role % roleColors.length] ?? colors.hint)
+/** A dialogue role's round picture, in the role's own colour by its number. */
+export function AvatarPicture({size, role}: {size: number; role: number}) {
+  const fill = roleColors[role % roleColors.length] ?? colors.hint
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={fill} />

@@ -6,8 +6,9 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
 import {InputTile} from '@/components/input_tile'
-import {AvatarPicture, LearningIcon} from '@/components/learning_icons'
+import {LearningIcon} from '@/components/learning_icons'
 import {CoinIcon, MemberIcon} from '@/components/member_icons'
+import {DefaultAvatar} from '@/components/qa_icons'
 import {ChevronRight, LearningChartIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
@@ -206,7 +207,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
           >
             <View style={styles.avatarRing}>
               {avatar === null ? (
-                <AvatarPicture size={56} />
+                <DefaultAvatar size={56} />
               ) : (
                 <Image testID="member-avatar" source={{uri: avatar}} style={styles.avatar} />
               )}
