@@ -2,7 +2,7 @@ import Svg, {Circle, Path} from 'react-native-svg'
 
 import {colors} from '@/theme'
 
-// The community's glyphs, on the 24-unit grid.
+// The community's glyphs, on the 24-unit grid; the category mark serves the learning cards too.
 const paths = {
   category: 'M12 2l-5.5 9h11L12 2zM17.5 13a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zM3 13.5h8v8H3z',
   comment:

@@ -5,6 +5,7 @@ import {Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View} f
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
 import {CoinIcon, MemberIcon} from '@/components/member_icons'
@@ -75,13 +76,13 @@ const cardButtons: Control[] = [
   {
     id: 'today',
     label: '今日学习',
-    icon: <MemberIcon name="todayPlan" size={28} color={colors.accent} />,
+    icon: <TodayPlanIcon size={28} />,
     onPress: routeTo('/learning/status'),
   },
   {
     id: 'qa',
     label: '我的问答',
-    icon: <MemberIcon name="questionAdd" size={28} color={colors.accent} />,
+    icon: <QuestionAddIcon size={28} color={colors.accent} />,
     onPress: routeTo('/qa_system/user_question'),
   },
   {
