@@ -1,16 +1,9 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 
 import {isReplyOk, NetUtil, type Reply, type RequestData} from '@/http/net_util'
+import type {PagedList as Page} from '@/models/qa_system/qa_list'
 
 import type {LoadOutcome} from './header_footer'
-
-/** A server list's page as every paged reply writes it. */
-export type Page<T> = {
-  page: number | null
-  page_size: number | null
-  total: number | null
-  data_list: Array<T | null> | null
-}
 
 /** A reply's page, or null unless it was accepted, reads and carries a list. */
 export function readPage<T>(reply: Reply, read: (json: unknown) => Page<T>): Page<T> | null {

@@ -4,10 +4,11 @@ import {StyleSheet, Text, View} from 'react-native'
 import {ContentNullWidget} from '@/components/content_null'
 import {PageAppBar} from '@/components/page_app_bar'
 import {RefreshList} from '@/components/refresh/refresh_list'
-import {type Page, usePaging} from '@/components/refresh/use_paging'
+import {usePaging} from '@/components/refresh/use_paging'
 import {showToast} from '@/components/toast'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {type Message, Messages} from '@/models/message_list'
+import type {PagedList} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {messageListTitle, messageTarget} from '@/tools/message_util'
@@ -19,7 +20,7 @@ import {MessageTile} from './message_tile'
 const plainKind = /^[a-z_]+$/
 
 /** A reply's messages in the form every paged list reads. */
-function readMessages(json: unknown): Page<Message> {
+function readMessages(json: unknown): PagedList<Message> {
   const page = Messages.fromJson(json)
   return {page: page.page, page_size: page.pageSize, total: page.total, data_list: page.dataList}
 }

@@ -108,6 +108,14 @@ describe('ArticleListPage', () => {
     expect(lists()).toHaveLength(1)
   })
 
+  it('brings the first page on a pull-down after the first load failed', async () => {
+    const {last} = openList()
+    await last().fail()
+    expect(await run('onRefresh', last, page(1, 15, 40))).toBe('more')
+    expect(last().data).toEqual({cid: 4, page: 1, page_size: 15})
+    expect(cards()).toHaveLength(15)
+  })
+
   it('loads nothing on a pull-up before the first page', async () => {
     const {lists, last} = openList()
     expect(await run('onLoad', last)).toBe('failed')
