@@ -6,7 +6,7 @@ import {PageAppBar} from '@/components/page_app_bar'
 import {RefreshList} from '@/components/refresh/refresh_list'
 import {usePaging} from '@/components/refresh/use_paging'
 import {showToast} from '@/components/toast'
-import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText, type Reply} from '@/http/net_util'
 import {type Message, Messages} from '@/models/message_list'
 import type {PagedList} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
@@ -26,7 +26,7 @@ function readMessages(json: unknown): PagedList<Message> {
 }
 
 const toastRefusal = (reply: Reply | null) => {
-  if (reply !== null) showToast(replyMessage(reply))
+  if (reply !== null) showToast(refusalText(reply))
 }
 
 /** A paged list of one group of the learner's messages; a tap marks one read and opens its item. */
