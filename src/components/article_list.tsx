@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   picture: {borderRadius: radius.sm, overflow: 'hidden'},
   text: {justifyContent: 'space-between'},
   title: {fontSize: 15, fontWeight: '300', color: textStyles.body1.color},
-  time: {...textStyles.body2, textAlign: 'right'},
+  time: {...textStyles.display1, textAlign: 'right'},
 })

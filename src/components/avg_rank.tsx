@@ -7,7 +7,7 @@ import {type UserInfo, UserInfoList} from '@/models/user_info'
 import {colors, radius, space, textStyles} from '@/theme'
 import {avatarUrl} from '@/tools/media_url'
 
-import {AvatarPicture} from './learning_icons'
+import {DefaultAvatar} from './qa_icons'
 import {showToast} from './toast'
 
 type Props = {cid: number | null; ctid: number | null}
@@ -126,7 +126,7 @@ export function buildAvatarWidget(users: ReadonlyArray<UserInfo | null>) {
 
 function Avatar({address}: {address: string | null}) {
   const [failed, setFailed] = useState(false)
-  if (address === null || failed) return <AvatarPicture size={AVATAR_INNER} />
+  if (address === null || failed) return <DefaultAvatar size={AVATAR_INNER} />
   return (
     <Image
       testID="avg-rank-avatar-image"

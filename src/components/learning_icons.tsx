@@ -5,8 +5,6 @@ import {colors, theme} from '@/theme'
 const paths = {
   star: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
   skip: 'M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z',
-  category:
-    'M12 2l-5.5 9h11L12 2zm5.5 11c-2.49 0-4.5 2.01-4.5 4.5S15.01 22 17.5 22 22 19.99 22 17.5 19.99 13 17.5 13zM3 21.5h8v-8H3v8z',
   help: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 17h-2v-2h2v2zm2.07-7.75l-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26c.37-.36.59-.86.59-1.41 0-1.1-.9-2-2-2s-2 .9-2 2H8c0-2.21 1.79-4 4-4s4 1.79 4 4c0 .88-.36 1.68-.93 2.25z',
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
   loudspeaker:
@@ -36,13 +34,9 @@ export function StarPicture({lit, size}: {lit: boolean; size: number}) {
 
 const roleColors = [colors.accent, colors.verdictGood, colors.signInGradientBottom] as const
 
-/**
- * A round avatar picture: a dialogue role's own colour by its number, or the grey default of a
- * learner without a picture.
- */
-export function AvatarPicture({size, role}: {size: number; role?: number}) {
-  const fill =
-    role === undefined ? colors.hint : (roleColors[role % roleColors.length] ?? colors.hint)
+/** A dialogue role's round picture, in the role's own colour by its number. */
+export function AvatarPicture({size, role}: {size: number; role: number}) {
+  const fill = roleColors[role % roleColors.length] ?? colors.hint
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill={fill} />

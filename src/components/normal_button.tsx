@@ -59,7 +59,9 @@ export const buttonBoxStyles = StyleSheet.create({
     shadowOffset: {width: 0, height: 2},
     elevation: 2,
   },
-  padded: {padding: space.sm},
+  padded: {paddingHorizontal: space.lg, paddingVertical: 10},
+  // The gradient button keeps its height: its space is at the sides only.
+  sidePadded: {paddingHorizontal: space.lg},
 })
 
 const styles = StyleSheet.create({

@@ -13,6 +13,10 @@ type Props = {
   onBack?: () => void
   /** One control at the right end, in place of the empty space that balances the back arrow. */
   action?: ReactNode
+  /** A title size other than the headline's, for pages whose titles run long. */
+  titleSize?: number
+  /** Drawn inside the bar under its title row, such as a page's tabs. */
+  bottom?: ReactNode
 }
 
 /** The back arrow of a page's header. */
@@ -31,17 +35,22 @@ export function BackButton({testID, onPress}: {testID: string; onPress: () => vo
 }
 
 /** A white bar with the back arrow and the centred title. */
-export function PageAppBar({title, onBack, action}: Props) {
+export function PageAppBar({title, onBack, action, bottom, titleSize}: Props) {
   const insets = useSafeAreaInsets()
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
       <View style={styles.row}>
         <BackButton testID="app-bar-back" onPress={onBack ?? (() => popPage())} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={[styles.title, titleSize !== undefined && {fontSize: titleSize}]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.back}>{action}</View>
       </View>
+      {bottom}
     </View>
   )
 }

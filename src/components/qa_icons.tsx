@@ -2,7 +2,9 @@ import Svg, {Circle, Path} from 'react-native-svg'
 
 import {colors} from '@/theme'
 
-// The community's glyphs, on the 24-unit grid.
+import {MemberIcon} from './member_icons'
+
+// The community's glyphs, on the 24-unit grid; the category mark serves the learning cards too.
 const paths = {
   category: 'M12 2l-5.5 9h11L12 2zM17.5 13a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zM3 13.5h8v8H3z',
   comment:
@@ -60,21 +62,7 @@ export function DefaultAvatar({size = 34}: {size?: number}) {
   )
 }
 
-/** The community's mark: a speech bubble holding a question mark. */
+/** The question-and-answer symbol, the same picture as the answering task's. */
 export function QaHeaderMark({size = 22, color = colors.accent}: {size?: number; color?: string}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H9l-5 4v-4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z"
-        fill={color}
-      />
-      <Path
-        d="M9.5 8.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.8-1.1 1.6v.4M12 15v.5"
-        stroke={colors.white}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  )
+  return <MemberIcon name="questionAnswer" size={size} color={color} />
 }

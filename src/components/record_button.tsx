@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    height: 50,
     paddingHorizontal: space.xl,
     borderRadius: radius.pill,
   },

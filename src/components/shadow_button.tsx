@@ -12,7 +12,7 @@ const gradient = setFractionalOffsets(Type.leftBottomToRightTop, {
 /** `NormalButton` on the teal gradient. */
 export function ShadowButton({onPressed, child, ...labels}: ButtonProps) {
   const box = (
-    <LinearGradient {...gradient} style={[styles.box, onPressed !== undefined && styles.padded]}>
+    <LinearGradient {...gradient} style={[styles.box, onPressed !== undefined && styles.sidePadded]}>
       {child}
     </LinearGradient>
   )

@@ -38,7 +38,7 @@ export function ContentShareRow({onChat, onMoments, sheet}: ShareTargets & {shee
       <ShareButton
         testID="share-chat"
         label="微信"
-        icon={<WeChatMark size={44} />}
+        icon={<WeChatMark size={32} />}
         onPress={() => {
           sheet.close()
           onChat()
@@ -47,7 +47,11 @@ export function ContentShareRow({onChat, onMoments, sheet}: ShareTargets & {shee
       <ShareButton
         testID="share-moments"
         label="朋友圈"
-        icon={<WeChatTimelineIcon size={44} />}
+        icon={
+          <View style={styles.timelineIcon}>
+            <WeChatTimelineIcon size={24} />
+          </View>
+        }
         onPress={() => {
           sheet.close()
           onMoments()
@@ -91,7 +95,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
   },
   target: {alignItems: 'center', gap: space.sm, paddingHorizontal: space.lg},
-  targetText: {fontSize: 13, color: textStyles.title.color},
+  timelineIcon: {padding: 4},
+  targetText: textStyles.body2,
   cancel: {height: 48},
   cancelText: {fontSize: 16, color: colors.dialogCancelText},
 })

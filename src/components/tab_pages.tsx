@@ -1,5 +1,5 @@
-import {type ReactNode, useState} from 'react'
-import {StyleSheet, useWindowDimensions} from 'react-native'
+import {type ReactElement, type ReactNode, useState} from 'react'
+import {StyleSheet, useWindowDimensions, View} from 'react-native'
 import {TabBar, TabView} from 'react-native-tab-view'
 
 import {colors, theme} from '@/theme'
@@ -11,13 +11,15 @@ type Props = {
   /** The tab selected at start; the first when absent. */
   initialIndex?: number
   testID?: string
+  /** Places the tab bar, e.g. inside an app bar with more beneath it; alone when absent. */
+  frame?: (tabBar: ReactElement) => ReactNode
 }
 
 /**
  * Pages under a bar of equal tabs with bold labels, swiped or tapped between. Phones page with the
  * native pager; the web build with the tab view's own pan responder.
  */
-export function TabPages({pages, initialIndex = 0, testID = 'tab-pages'}: Props) {
+export function TabPages({pages, initialIndex = 0, testID = 'tab-pages', frame}: Props) {
   const {width} = useWindowDimensions()
   const [index, setIndex] = useState(initialIndex)
   const routes = pages.map(({key, title}) => ({key, title, testID: `tab-${key}`}))
@@ -29,19 +31,22 @@ export function TabPages({pages, initialIndex = 0, testID = 'tab-pages'}: Props)
       onIndexChange={setIndex}
       initialLayout={{width}}
       renderScene={({route}) => pages.find(p => p.key === route.key)?.render() ?? null}
-      renderTabBar={props => (
-        <TabBar
-          {...props}
-          testID={testID}
-          style={styles.bar}
-          activeColor={colors.primaryLight}
-          inactiveColor={theme.tabBarTheme.unselectedLabelColor}
-          indicatorStyle={styles.indicator}
-          options={Object.fromEntries(
-            routes.map(r => [r.key, {labelStyle: styles.label, testID: r.testID}]),
-          )}
-        />
-      )}
+      renderTabBar={props => {
+        const bar = (
+          <TabBar
+            {...props}
+            testID={testID}
+            style={styles.bar}
+            activeColor={colors.primaryLight}
+            inactiveColor={theme.tabBarTheme.unselectedLabelColor}
+            indicatorStyle={styles.indicator}
+            options={Object.fromEntries(
+              routes.map(r => [r.key, {labelStyle: styles.label, testID: r.testID}]),
+            )}
+          />
+        )
+        return frame === undefined ? bar : <View>{frame(bar)}</View>
+      }}
     />
   )
 }

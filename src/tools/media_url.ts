@@ -3,17 +3,21 @@ import {Application} from '@/config/application'
 /** Shown wherever a reply's picture is missing or refused. */
 export const placeholderImage = 'assets/images/placeholder_img_list.png'
 
-// A server path must begin with one "/" and carry nothing a URL parser reads as another host:
-// "//host" and "/\host" are host-relative, "@" turns what precedes it into credentials.
+// A server path carries nothing a URL parser reads as another host: "//host" and "/\host" are
+// host-relative, "@" turns what precedes it into credentials.
 const safePath = /^\/(?![/\\])[^\s\\@]*$/
+// A whole address given where a path belongs.
+const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/
 
 /**
- * The address of a media path from a reply: the server host followed by the path unchanged, or
- * null when the path is missing or would take the address off the server's origin.
+ * The address of a media path from a reply: the server host followed by the path, with one "/"
+ * between them when the path has none of its own (else "host" + ".evil.example" would name
+ * another host); null when the path is missing or would take the address off the server's origin.
  */
 export function mediaUrl(path: unknown, host: string = Application.serverHost): string | null {
-  if (typeof path !== 'string' || !safePath.test(path)) return null
-  return host + path
+  if (typeof path !== 'string' || path === '' || scheme.test(path)) return null
+  const rooted = path.startsWith('/') ? path : '/' + path
+  return safePath.test(rooted) ? host + rooted : null
 }
 
 const httpsAddress = /^https:\/\/[^\s/\\?#@]+(?:[/?#][^\s\\]*)?$/

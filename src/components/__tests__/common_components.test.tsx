@@ -5,6 +5,7 @@ import {ExpansionTextWidget} from '../expansion_text'
 import {SpinContainer} from '../loading'
 import {NormalButton} from '../normal_button'
 import {dashCount, SeparatorLine} from '../separator_line'
+import {ShadowButton} from '../shadow_button'
 
 // The spinners and the fade run on timers.
 beforeEach(() => jest.useFakeTimers())
@@ -24,7 +25,7 @@ describe('NormalButton', () => {
   it('without onPressed is a plain box with no padding and no button', () => {
     render(<NormalButton child={<Text>内容</Text>} />)
     expect(screen.queryByRole('button')).toBeNull()
-    expect(screen.getByText('内容').parent?.parent).not.toHaveStyle({padding: 8})
+    expect(screen.getByText('内容').parent?.parent).not.toHaveStyle({paddingHorizontal: 16})
   })
 
   it('with onPressed runs it on a tap', () => {
@@ -34,6 +35,20 @@ describe('NormalButton', () => {
     )
     fireEvent.press(screen.getByRole('button', {name: '分享'}))
     expect(onPressed).toHaveBeenCalled()
+  })
+
+  it.each([
+    {
+      name: 'NormalButton',
+      Button: NormalButton,
+      spacing: {paddingHorizontal: 16, paddingVertical: 10},
+    },
+    {name: 'ShadowButton', Button: ShadowButton, spacing: {paddingHorizontal: 16}},
+  ])('$name with onPressed spaces its child', ({Button, spacing}) => {
+    render(<Button onPressed={jest.fn()} child={<Text>提交</Text>} />)
+    const box = screen.getByText('提交').parent?.parent
+    expect(box).toHaveStyle(spacing)
+    if (!('paddingVertical' in spacing)) expect(box).not.toHaveStyle({paddingVertical: 10})
   })
 })
 

@@ -55,7 +55,6 @@ describe('startNavigator', () => {
     ['a web article without an id', article({body_type: 1})],
     ['a video without an address', article({body_type: 3, id: 1})],
     ['a video on another host', article({body_type: 3, id: 1, video_url: '//evil.example/v'})],
-    ['a relative video path', article({body_type: 3, id: 1, video_url: 'media/v.mp4'})],
     ['an audio with a full address', article({body_type: 4, audio_url: 'https://x.example/a'})],
   ])('opens nothing for %s and says why on the console', (_, item) => {
     expect(() => startNavigator(item)).not.toThrow()
@@ -67,6 +66,13 @@ describe('startNavigator', () => {
     expect(articleTarget(article({body_type: 4, audio_url: '/a%20b.mp3?x=1'}))).toEqual({
       page: 'AudioPlayerPage',
       params: {title: '标题', audioUrl: `${host}/a%20b.mp3?x=1`},
+    })
+  })
+
+  it('puts one "/" between the host and a path without its own', () => {
+    expect(articleTarget(article({body_type: 3, id: 1, video_url: 'media/v.mp4'}))).toEqual({
+      page: 'VideoPlayerPage',
+      params: {title: '标题', videoUrl: `${host}/media/v.mp4`},
     })
   })
 })

@@ -10,19 +10,22 @@ describe('mediaUrl', () => {
     {path: '/media/a%20b.mp3', url: `${host}/media/a%20b.mp3`},
     {path: '/media/../x.png', url: `${host}/media/../x.png`},
     {path: '/x?y=1#z', url: `${host}/x?y=1#z`},
-  ])('puts the host before $path unchanged', ({path, url}) => {
+    // without a "/" of its own the path gets one, so it cannot lengthen the host's name
+    {path: 'media/a.mp3', url: `${host}/media/a.mp3`},
+    {path: '.evil.example/a.mp3', url: `${host}/.evil.example/a.mp3`},
+  ])('puts the host before $path', ({path, url}) => {
     expect(mediaUrl(path)).toBe(url)
   })
 
   // each of these would move the address to another host, or is no path at all
   it.each([
-    {path: 'media/a.mp3'},
-    {path: '.evil.example/a.mp3'},
     {path: '@evil.example/a.mp3'},
     {path: '/a@evil.example'},
     {path: '//evil.example/a.mp3'},
     {path: '/\\evil.example/a.mp3'},
     {path: 'https://evil.example/a.mp3'},
+    {path: 'javascript:alert(1)'},
+    {path: '\\evil.example/a.mp3'},
     {path: '/media/a\nb.mp3'},
     {path: ''},
     {path: null},

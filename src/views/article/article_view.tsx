@@ -12,7 +12,7 @@ import {EmbeddedWebView} from '@/platform/web_view'
 import type {PageProps} from '@/route_params'
 import {colors} from '@/theme'
 
-import {ShareAction, useShareFailureToast} from './share_action'
+import {ShareAction, TITLE_SIZE, useShareFailureToast} from './share_action'
 
 const APP_BAR_HEIGHT = 56
 export const BANNER_HEIGHT = 65
@@ -57,7 +57,7 @@ export function ArticleViewPage({route}: PageProps<'/article/view'>) {
   if (!usable) {
     return (
       <View style={styles.page}>
-        <PageAppBar title={title} />
+        <PageAppBar title={title} titleSize={TITLE_SIZE} />
         <ContentNullWidget />
       </View>
     )
@@ -65,7 +65,11 @@ export function ArticleViewPage({route}: PageProps<'/article/view'>) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title={title} action={<ShareAction page={() => ({webpageUrl: url, title})} />} />
+      <PageAppBar
+        title={title}
+        titleSize={TITLE_SIZE}
+        action={<ShareAction page={() => ({webpageUrl: url, title})} />}
+      />
       <EmbeddedWebView
         testID="article-web-view"
         url={url}

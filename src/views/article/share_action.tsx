@@ -6,6 +6,9 @@ import {ShareIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {onShareResponse, type SharedPage, shareWebPage} from '@/tools/share_util'
 
+/** The app-bar title size of the pages that show a web page. */
+export const TITLE_SIZE = 14
+
 /** While `active`, a failed share shows a toast; a successful one says nothing here. */
 export function useShareFailureToast(active: boolean) {
   useEffect(() => {

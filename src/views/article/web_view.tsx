@@ -8,7 +8,7 @@ import {EmbeddedWebView} from '@/platform/web_view'
 import type {PageProps} from '@/route_params'
 import {colors} from '@/theme'
 
-import {ShareAction, useShareFailureToast} from './share_action'
+import {ShareAction, TITLE_SIZE, useShareFailureToast} from './share_action'
 
 /** One web page inside the app; with `shareable`, a share button sends `shareUrl`. */
 export function WebViewPage({route}: PageProps<'WebViewPage'>) {
@@ -23,6 +23,7 @@ export function WebViewPage({route}: PageProps<'WebViewPage'>) {
     <View style={[styles.page, {paddingBottom: insets.bottom, maxHeight: height}]}>
       <PageAppBar
         title={title}
+        titleSize={TITLE_SIZE}
         action={
           shareable ? (
             <ShareAction page={() => ({webpageUrl: shareUrl, title: shareTitle})} />

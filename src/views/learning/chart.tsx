@@ -10,7 +10,7 @@ import {LayersIcon} from '@/components/history_icons'
 import {SpinContainer, SpinType} from '@/components/loading'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage,REQUEST_FAILED} from '@/http/net_util'
+import {NetUtil, refusalText, REQUEST_FAILED} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {argb, colors} from '@/theme'
 
@@ -91,7 +91,7 @@ export function LearningChartPage(_props: PageProps<'/learning/chart'>) {
           const next = chartOf(asked, reply.data)
           if (next !== null) setChart(next)
         } else {
-          showToast(replyMessage(reply))
+          showToast(refusalText(reply))
         }
       },
       {

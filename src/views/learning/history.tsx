@@ -8,7 +8,7 @@ import {ChevronRight} from '@/components/status_icons'
 import {TabPages} from '@/components/tab_pages'
 import {TimelineComponent} from '@/components/timeline/timeline'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, refusalText} from '@/http/net_util'
 import {type KindCount, LearningHistory} from '@/models/learning_history'
 import type {PageProps} from '@/route_params'
 import {colors, textStyles} from '@/theme'
@@ -105,7 +105,7 @@ export function LearnHistoryPage(_props: PageProps<'/learning/history'>) {
     NetUtil.get('history_status/', reply => {
       if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
       if (reply.err_code === 0) setHistory(LearningHistory.fromJson(reply.data))
-      else showToast(replyMessage(reply))
+      else showToast(refusalText(reply))
     })
     return () => {
       mounted.current = false
@@ -115,36 +115,42 @@ export function LearnHistoryPage(_props: PageProps<'/learning/history'>) {
   const entries = useMemo(() => (history === null ? [] : historyEntries(history)), [history])
   const passed = history === null ? null : passedToShow(history)
 
+  const placeholder = <ContentNullWidget child={<Text style={styles.hint}>无学习中的课程</Text>} />
+  // The tabs stand in the app bar from the first frame; the banner sits under them.
   return (
     <View style={styles.page} testID="learning-history">
-      <PageAppBar title="学习记录" />
-      {history === null ? (
-        <ContentNullWidget child={<Text style={styles.hint}>无学习中的课程</Text>} />
-      ) : (
-        <View style={styles.body}>
-          {passed !== null && <PassedBanner passed={passed} />}
-          <TabPages
-            testID="history-tabs"
-            pages={[
-              {
-                key: 'timeline',
-                title: '历史记录',
-                render: () => (
-                  <TimelineComponent timelineList={entries} highlightColor={colors.error} />
-                ),
-              },
-              {key: 'kinds', title: '资料类型', render: () => <KindsTab history={history} />},
-            ]}
-          />
-        </View>
-      )}
+      <TabPages
+        testID="history-tabs"
+        frame={tabs => (
+          <>
+            <PageAppBar title="学习记录" bottom={tabs} />
+            {passed !== null && <PassedBanner passed={passed} />}
+          </>
+        )}
+        pages={[
+          {
+            key: 'timeline',
+            title: '历史记录',
+            render: () =>
+              history === null ? (
+                placeholder
+              ) : (
+                <TimelineComponent timelineList={entries} highlightColor={colors.error} />
+              ),
+          },
+          {
+            key: 'kinds',
+            title: '资料类型',
+            render: () => (history === null ? placeholder : <KindsTab history={history} />),
+          },
+        ]}
+      />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.background},
-  body: {flex: 1},
   hint: {color: colors.hint, marginTop: 8},
   banner: {
     marginHorizontal: 16,

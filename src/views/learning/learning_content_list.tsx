@@ -1,15 +1,15 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useEffect} from 'react'
 import {type ListRenderItem, Pressable, StyleSheet, Text, View} from 'react-native'
 
 import {ContentNullWidget} from '@/components/content_null'
 import {InputTile} from '@/components/input_tile'
 import {SpinContainer, SpinType} from '@/components/loading'
 import {PageAppBar} from '@/components/page_app_bar'
-import type {LoadOutcome} from '@/components/refresh/header_footer'
 import {RefreshList} from '@/components/refresh/refresh_list'
+import {usePaging} from '@/components/refresh/use_paging'
 import {ChevronRight} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage,REQUEST_FAILED} from '@/http/net_util'
+import {refusalText, type Reply, REQUEST_FAILED} from '@/http/net_util'
 import {LearningData as PhoneticData} from '@/models/learning_content/learning_content1'
 import {LearningData as PhraseData} from '@/models/learning_content/learning_content2'
 import {LearningData as DialogueData} from '@/models/learning_content/learning_content3'
@@ -19,6 +19,9 @@ import {argb, colors} from '@/theme'
 import {pushNamed} from '@/tools/navigator'
 
 const PAGE_SIZE = 20
+
+const toastFailure = (reply: Reply | null) =>
+  showToast(reply === null ? REQUEST_FAILED : refusalText(reply))
 
 export const kindTitles: Record<number, string> = {1: '音标拼音', 2: '用语短句', 3: '情景对话'}
 
@@ -30,17 +33,6 @@ export function rowTexts(item: LearningContent | null): {tag: string; text: stri
   if (data instanceof PhraseData) return {tag: data.category_name ?? '', text: data.text_cn ?? ''}
   if (data instanceof DialogueData) return {tag: data.category_name ?? '', text: data.topic ?? ''}
   return null
-}
-
-/** A page the list can go on from: its number, the total and the items all present. */
-function usablePage(data: unknown): LearningContentList | null {
-  try {
-    const list = LearningContentList.fromJson(data)
-    if (list.page === null || list.total === null || list.data_list === null) return null
-    return list
-  } catch {
-    return null
-  }
 }
 
 function ContentRow({item}: {item: LearningContent | null}) {
@@ -77,80 +69,23 @@ const renderRow: ListRenderItem<LearningContent | null> = ({item}) => <ContentRo
 /** The learned items of one kind, twenty at a time. */
 export function LearningContentListPage({route}: PageProps<'LearningContentListPage'>) {
   const {contentTypeId} = route.params
-  const [busy, setBusy] = useState(false)
-  const [list, setList] = useState(() => LearningContentList.fromJson({}))
-  const current = useRef(list)
-  const mounted = useRef(false)
+  const learned = usePaging({
+    path: 'learning_history/list/',
+    read: LearningContentList.fromJson,
+    query: {type_id: contentTypeId},
+    firstPage: {page: 1, page_size: PAGE_SIZE},
+    onFirstFailed: toastFailure,
+  })
+  const {load, loading} = learned
 
-  const keep = useCallback((next: LearningContentList) => {
-    current.current = next
-    if (mounted.current) setList(next)
-  }, [])
+  useEffect(load, [load])
 
-  /** A page of the kind; null when no usable page came back, whatever the reply said. */
-  const request = useCallback(
-    (page: number) =>
-      new Promise<LearningContentList | null>(resolve => {
-        NetUtil.get('learning_history/list/', reply => resolve(usablePage(reply.data)), {
-          data: {type_id: contentTypeId, page, page_size: PAGE_SIZE},
-          errorCallBack: () => resolve(null),
-        })
-      }),
-    [contentTypeId],
-  )
-
-  useEffect(() => {
-    mounted.current = true
-    setBusy(true)
-    NetUtil.get(
-      'learning_history/list/',
-      reply => {
-        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-        setBusy(false)
-        if (reply.err_code === 0) keep(LearningContentList.fromJson(reply.data))
-        else showToast(replyMessage(reply))
-      },
-      {
-        data: {type_id: contentTypeId, page: 1, page_size: PAGE_SIZE},
-        errorCallBack: () => {
-          if (!mounted.current) return
-          setBusy(false)
-          showToast(REQUEST_FAILED)
-        },
-      },
-    )
-    return () => {
-      mounted.current = false
-    }
-  }, [contentTypeId, keep])
-
-  const onRefresh = useCallback(async (): Promise<LoadOutcome> => {
-    const first = await request(1)
-    if (first === null) return 'failed'
-    keep(first)
-    return 'more'
-  }, [request, keep])
-
-  const onLoad = useCallback(async (): Promise<LoadOutcome> => {
-    const loaded = current.current
-    const items = loaded.data_list ?? []
-    if (items.length >= (loaded.total ?? 0)) return 'noMore'
-    const next = await request((loaded.page ?? 1) + 1)
-    if (next === null) return 'failed'
-    const grown = Object.assign(LearningContentList.fromJson({}), current.current, {
-      page: next.page,
-      data_list: [...(current.current.data_list ?? []), ...(next.data_list ?? [])],
-    })
-    keep(grown)
-    return 'more'
-  }, [request, keep])
-
-  const items = list.data_list ?? []
+  const items = learned.model?.data_list ?? []
   return (
     <View style={styles.page} testID="learning-content-list">
       <PageAppBar title={kindTitles[contentTypeId] ?? ''} />
       <SpinContainer
-        isLoading={busy}
+        isLoading={loading}
         type={SpinType.loading}
         child={
           items.length === 0 ? (
@@ -161,8 +96,9 @@ export function LearningContentListPage({route}: PageProps<'LearningContentListP
               data={items}
               keyExtractor={(_item, index) => String(index)}
               renderItem={renderRow}
-              onRefresh={onRefresh}
-              onLoad={onLoad}
+              key={learned.generation}
+              onRefresh={learned.onRefresh}
+              onLoad={learned.onLoad}
             />
           )
         }

@@ -177,7 +177,7 @@ export function MessageBoxPage(_props: PageProps<'/message/box'>) {
                   if (!read) _readMessage(m)
                 }}
               >
-                <TileLine text={m.body ?? ''} />
+                <TileLine text={m.body ?? ''} testID={`message-box-sys-${index}-body`} whole />
               </MessageTile>
             )
           })

@@ -1,13 +1,14 @@
-import {useCallback, useEffect, useReducer, useRef, useState} from 'react'
+import {useEffect, useReducer, useState} from 'react'
 import {StyleSheet, Text, View} from 'react-native'
 
 import {ContentNullWidget} from '@/components/content_null'
 import {PageAppBar} from '@/components/page_app_bar'
-import type {LoadOutcome} from '@/components/refresh/header_footer'
 import {RefreshList} from '@/components/refresh/refresh_list'
+import {usePaging} from '@/components/refresh/use_paging'
 import {showToast} from '@/components/toast'
-import {isReplyOk, NetUtil, replyMessage, type RequestData} from '@/http/net_util'
+import {NetUtil, refusalText, type Reply} from '@/http/net_util'
 import {type Message, Messages} from '@/models/message_list'
+import type {PagedList} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {messageListTitle, messageTarget} from '@/tools/message_util'
@@ -18,102 +19,32 @@ import {MessageTile} from './message_tile'
 // The kind goes into the request path, so only a plain word is sent.
 const plainKind = /^[a-z_]+$/
 
-/** A page of a reply, or null when the reply carries none to show. */
-function readPage(data: unknown): Messages | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  try {
-    const page = Messages.fromJson(data)
-    return page.page === null || page.dataList === null ? null : page
-  } catch {
-    return null
-  }
+/** A reply's messages in the form every paged list reads. */
+function readMessages(json: unknown): PagedList<Message> {
+  const page = Messages.fromJson(json)
+  return {page: page.page, page_size: page.pageSize, total: page.total, data_list: page.dataList}
+}
+
+const toastRefusal = (reply: Reply | null) => {
+  if (reply !== null) showToast(refusalText(reply))
 }
 
 /** A paged list of one group of the learner's messages; a tap marks one read and opens its item. */
 export function MessageListPage({route}: PageProps<'MessageListPage'>) {
   const kind = route.params.kind
   const [title] = useState(() => messageListTitle(kind))
-  const [loaded, setLoaded] = useState<Messages | null>(null)
   // rows change in place; the counter makes the list draw them again
   const [version, redraw] = useReducer((n: number) => n + 1, 0)
-  const model = useRef<Messages | null>(null)
-  const mounted = useRef(false)
-  const path = 'message/list/' + kind + '/'
-
-  const _init = useCallback(() => {
-    if (!plainKind.test(kind)) return
-    NetUtil.get(path, reply => {
-      if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-      if (!isReplyOk(reply)) {
-        showToast(replyMessage(reply))
-        return
-      }
-      if (typeof reply.data !== 'object' || reply.data === null) return
-      const first = Messages.fromJson(reply.data)
-      first.dataList ??= []
-      model.current = first
-      setLoaded(first)
-    })
-  }, [kind, path])
+  const messages = usePaging({
+    path: 'message/list/' + kind + '/',
+    read: readMessages,
+    onFirstFailed: toastRefusal,
+  })
+  const {model, load} = messages
 
   useEffect(() => {
-    mounted.current = true
-    _init()
-    return () => {
-      mounted.current = false
-    }
-  }, [_init])
-
-  /** Asks for one page; resolves once its reply has been merged in, or 'failed'. */
-  const requestPage = useCallback(
-    (page: number, merge: (m: Messages, read: Messages) => void) =>
-      new Promise<LoadOutcome>(resolve => {
-        const m = model.current
-        if (m === null) {
-          resolve('failed')
-          return
-        }
-        const data: RequestData = m.pageSize === null ? {page} : {page, page_size: m.pageSize}
-        NetUtil.get(
-          path,
-          reply => {
-            const read = readPage(reply.data)
-            if (read === null) {
-              resolve('failed')
-              return
-            }
-            // the first reply's page size and total stay
-            m.page = read.page
-            merge(m, read)
-            if (mounted.current) redraw()
-            resolve('more')
-          },
-          {data, errorCallBack: () => resolve('failed')},
-        )
-      }),
-    [path],
-  )
-
-  const _onRefresh = useCallback(
-    () =>
-      requestPage(1, (m, read) => {
-        m.dataList = read.dataList
-      }),
-    [requestPage],
-  )
-
-  const _onLoading = useCallback((): Promise<LoadOutcome> => {
-    const m = model.current
-    if (m === null) return Promise.resolve('failed')
-    const count = m.dataList?.length ?? 0
-    if (m.total === null || count >= m.total) {
-      redraw()
-      return Promise.resolve('noMore')
-    }
-    return requestPage((m.page ?? 0) + 1, (target, read) => {
-      target.dataList = [...(target.dataList ?? []), ...(read.dataList ?? [])]
-    })
-  }, [requestPage])
+    if (plainKind.test(kind)) load()
+  }, [kind, load])
 
   const _readMessage = (message: Message) => {
     if (message.isRead !== true) {
@@ -129,20 +60,21 @@ export function MessageListPage({route}: PageProps<'MessageListPage'>) {
     }
   }
 
-  const rows = (loaded?.dataList ?? []).flatMap((m, index) => (m === null ? [] : [{m, index}]))
+  const rows = (model?.data_list ?? []).flatMap((m, index) => (m === null ? [] : [{m, index}]))
 
   return (
     <View style={styles.page}>
       <PageAppBar title={title} />
-      {loaded === null ? (
+      {model === null ? (
         <ContentNullWidget />
       ) : (
         <RefreshList
           data={rows}
           extraData={version}
           keyExtractor={({m, index}) => `${index}-${String(m.id)}`}
-          onRefresh={_onRefresh}
-          onLoad={_onLoading}
+          key={messages.generation}
+          onRefresh={messages.onRefresh}
+          onLoad={messages.onLoad}
           renderItem={({item: {m, index}}) => (
             <MessageTile
               testID={`message-row-${index}`}

@@ -49,10 +49,18 @@ export function MessageTile({testID, icon, dot, title, time, children, onPress}:
   )
 }
 
-/** The second line of a tile in the small grey style. */
-export function TileLine({text, testID}: {text: string; testID?: string}) {
+/** The second line of a tile in the small grey style; `whole` lets it run over many lines. */
+export function TileLine({
+  text,
+  testID,
+  whole = false,
+}: {
+  text: string
+  testID?: string
+  whole?: boolean
+}) {
   return (
-    <Text style={styles.line} numberOfLines={1} testID={testID}>
+    <Text style={styles.line} numberOfLines={whole ? undefined : 1} testID={testID}>
       {text}
     </Text>
   )

@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useEffect} from 'react'
 import {Pressable, StyleSheet, Text, useWindowDimensions, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -6,22 +6,24 @@ import {ContentNullWidget} from '@/components/content_null'
 import {PhotoRow} from '@/components/image/photo_row'
 import {BackButton} from '@/components/page_app_bar'
 import {QaIcon} from '@/components/qa_icons'
-import type {LoadOutcome} from '@/components/refresh/header_footer'
 import {RefreshList} from '@/components/refresh/refresh_list'
+import {usePaging} from '@/components/refresh/use_paging'
 import {ShadowButton} from '@/components/shadow_button'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
 import {useAppEvent} from '@/event/event_utils'
-import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
-import type {Question, QuestionList} from '@/models/qa_system/qa_list'
+import {refusalText, type Reply} from '@/http/net_util'
+import {type Question, QuestionList} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {colors, radius, space, textStyles} from '@/theme'
 import {popPage, pushPage} from '@/tools/navigator'
 
-import {afterLoad, afterRefresh, nextPageQuery, outcomeOf, readFeedPage} from './feed_paging'
-
 const FEED = 'qa_sys/question_list/'
+
+const toastRefusal = (reply: Reply | null) => {
+  if (reply !== null) showToast(refusalText(reply))
+}
 
 /** "" and "\r\n" are how the server writes a question without text. */
 export function hasBody(body: string | null | undefined): body is string {
@@ -86,81 +88,14 @@ function QuestionTile({question}: {question: Question}) {
 /** The community's feed of every learner's questions, page by page. */
 export function QAListPage({navigation}: Partial<PageProps<'/qa_system/list'>>) {
   const insets = useSafeAreaInsets()
-  const [model, setModel] = useState<QuestionList | null>(null)
-  // A reload draws a new list, whose footer starts over: page 2 can load again.
-  const [generation, setGeneration] = useState(0)
-  const modelRef = useRef<QuestionList | null>(null)
-  // Counts first pages applied; a load-more that started before one is stale.
-  const epoch = useRef(0)
-  const mounted = useRef(false)
+  const feed = usePaging({path: FEED, read: QuestionList.fromJson, onFirstFailed: toastRefusal})
+  const {model, load} = feed
 
-  const apply = useCallback((next: QuestionList) => {
-    modelRef.current = next
-    if (mounted.current) setModel(next)
-  }, [])
-
-  const fetchData = useCallback(() => {
-    NetUtil.get(FEED, reply => {
-      if (!mounted.current) return
-      if (!isReplyOk(reply)) {
-        showToast(refusalText(reply))
-        return
-      }
-      const page = readFeedPage(reply.data)
-      if (page === null) return
-      epoch.current += 1
-      apply(page)
-      setGeneration(g => g + 1)
-    })
-  }, [apply])
-
-  useEffect(() => {
-    mounted.current = true
-    fetchData()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchData])
+  useEffect(load, [load])
 
   useAppEvent(event => {
-    if (event.name === 'event_update_question_list' && mounted.current) fetchData()
+    if (event.name === 'event_update_question_list') load()
   })
-
-  const request = (data: Record<string, number | null>) =>
-    new Promise<QuestionList | null>(resolve => {
-      NetUtil.get(FEED, reply => resolve(readFeedPage(reply.data)), {
-        data,
-        errorCallBack: () => resolve(null),
-      })
-    })
-
-  const onRefresh = async (): Promise<LoadOutcome> => {
-    const held = modelRef.current
-    if (held === null) return 'failed'
-    const page = await request({page: 1, page_size: held.page_size})
-    const current = modelRef.current
-    if (page === null || current === null || !mounted.current) return 'failed'
-    epoch.current += 1
-    const next = afterRefresh(current, page)
-    apply(next)
-    return outcomeOf(next)
-  }
-
-  const onLoad = async (): Promise<LoadOutcome> => {
-    const held = modelRef.current
-    if (held === null) return 'failed'
-    const query = nextPageQuery(held)
-    if (query === null) return 'noMore'
-    const started = epoch.current
-    const page = await request(query)
-    const current = modelRef.current
-    if (page === null || current === null || !mounted.current) return 'failed'
-    // A reload or refresh landed meanwhile: this page belongs to the list it replaced.
-    if (epoch.current !== started) return outcomeOf(current)
-    const next = afterLoad(current, page)
-    apply(next)
-    return outcomeOf(next)
-  }
 
   const questions = (model?.data_list ?? []).filter((q): q is Question => q !== null)
 
@@ -188,14 +123,14 @@ export function QAListPage({navigation}: Partial<PageProps<'/qa_system/list'>>) 
         <ContentNullWidget />
       ) : (
         <RefreshList
-          key={generation}
+          key={feed.generation}
           testID="qa-feed"
           data={questions}
           keyExtractor={(q, index) => `${String(q.id)}-${String(index)}`}
           renderItem={({item}) => <QuestionTile question={item} />}
           contentContainerStyle={styles.list}
-          onRefresh={onRefresh}
-          onLoad={onLoad}
+          onRefresh={feed.onRefresh}
+          onLoad={feed.onLoad}
         />
       )}
     </View>

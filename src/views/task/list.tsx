@@ -1,8 +1,9 @@
-import {type ReactNode, useCallback} from 'react'
+import {type ReactElement, type ReactNode, useCallback} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
 import {ContentNullWidget} from '@/components/content_null'
+import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
 import {type MemberGlyph, MemberIcon} from '@/components/member_icons'
 import {PageAppBar} from '@/components/page_app_bar'
@@ -15,18 +16,26 @@ import {pushNamed} from '@/tools/navigator'
 
 import {readReply, usePageStart} from './member_page'
 
-const taskPages: Record<string, {icon: MemberGlyph; route: NamedRoute}> = {
-  check_in: {icon: 'checkIn', route: '/member/task/check_in'},
-  task_daily_learning: {icon: 'todayPlan', route: '/learning/status'},
-  task_daily_share: {icon: 'share', route: '/learning/today_share'},
-  task_daily_question: {icon: 'questionAdd', route: '/qa_system/list'},
-  task_daily_answer: {icon: 'questionAnswer', route: '/qa_system/list'},
-  task_daily_comment: {icon: 'comments', route: '/qa_system/list'},
+const glyph = (name: MemberGlyph) => <MemberIcon name={name} size={26} color={colors.accent} />
+
+// Home draws the daily plan and the question pictures; the tasks show the same ones.
+const taskPages: Record<string, {icon: ReactElement; route: NamedRoute}> = {
+  check_in: {icon: glyph('checkIn'), route: '/member/task/check_in'},
+  task_daily_learning: {icon: <TodayPlanIcon size={26} />, route: '/learning/status'},
+  task_daily_share: {icon: glyph('share'), route: '/learning/today_share'},
+  task_daily_question: {
+    icon: <QuestionAddIcon size={26} color={colors.accent} />,
+    route: '/qa_system/list',
+  },
+  task_daily_answer: {icon: glyph('questionAnswer'), route: '/qa_system/list'},
+  task_daily_comment: {icon: glyph('comments'), route: '/qa_system/list'},
 }
 
+const otherTask = {icon: glyph('task'), route: null}
+
 /** The icon and the page of a task code; an unknown code has the generic icon and no page. */
-export function taskPageOf(code: string | null): {icon: MemberGlyph; route: NamedRoute | null} {
-  return (code === null ? undefined : taskPages[code]) ?? {icon: 'task', route: null}
+export function taskPageOf(code: string | null): {icon: ReactElement; route: NamedRoute | null} {
+  return (code === null ? undefined : taskPages[code]) ?? otherTask
 }
 
 /** The check-in shows its reward; the others their count against the daily limit. */
@@ -61,7 +70,7 @@ function _buildTaskTile(task: Task, index: number) {
             if (route !== null) pushNamed(route)
           }}
         >
-          <MemberIcon name={icon} size={26} color={colors.accent} />
+          {icon}
           <View style={styles.texts}>
             <Text style={styles.title}>{task.task_name ?? ''}</Text>
             <Text style={styles.reward}>{rewardLine(task)}</Text>

@@ -5,9 +5,11 @@ import {Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View} f
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
-import {AvatarPicture, LearningIcon} from '@/components/learning_icons'
+import {LearningIcon} from '@/components/learning_icons'
 import {CoinIcon, MemberIcon} from '@/components/member_icons'
+import {DefaultAvatar} from '@/components/qa_icons'
 import {ChevronRight, LearningChartIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
@@ -74,13 +76,13 @@ const cardButtons: Control[] = [
   {
     id: 'today',
     label: '今日学习',
-    icon: <MemberIcon name="todayPlan" size={28} color={colors.accent} />,
+    icon: <TodayPlanIcon size={28} />,
     onPress: routeTo('/learning/status'),
   },
   {
     id: 'qa',
     label: '我的问答',
-    icon: <MemberIcon name="questionAdd" size={28} color={colors.accent} />,
+    icon: <QuestionAddIcon size={28} color={colors.accent} />,
     onPress: routeTo('/qa_system/user_question'),
   },
   {
@@ -206,7 +208,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
           >
             <View style={styles.avatarRing}>
               {avatar === null ? (
-                <AvatarPicture size={56} />
+                <DefaultAvatar size={56} />
               ) : (
                 <Image testID="member-avatar" source={{uri: avatar}} style={styles.avatar} />
               )}

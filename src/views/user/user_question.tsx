@@ -5,18 +5,17 @@ import {ContentNullWidget} from '@/components/content_null'
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
 import {RefreshList} from '@/components/refresh/refresh_list'
+import {type Paging, usePaging} from '@/components/refresh/use_paging'
 import {TabPages} from '@/components/tab_pages'
 import {
   type Answer,
   AnswerList,
-  type PagedList,
   type Question,
   QuestionList,
   type Status,
 } from '@/models/qa_system/qa_list'
 import {argb, colors} from '@/theme'
 import {pushPage} from '@/tools/navigator'
-import {usePagedList} from '@/views/qa_system/paged_list'
 
 export type UserQuestionTab = 0 | 1
 
@@ -52,7 +51,7 @@ function OwnRow({row, testID, onPress}: {row: Row; testID: string; onPress: () =
 }
 
 type TabProps<T> = {
-  list: ReturnType<typeof usePagedList<PagedList<T>>>
+  list: Paging<T>
   testID: string
   toRow: (item: T) => Row | null
   open: (row: Row) => void
@@ -91,10 +90,10 @@ const answerRow = (a: Answer): Row | null =>
 
 /** The learner's own questions and answers, one tab each; `type` picks the tab shown first. */
 export function UserQuestionPage({type}: {type: UserQuestionTab}) {
-  const questions = usePagedList('qa_sys/user_question_list/', QuestionList.fromJson)
-  const answers = usePagedList('qa_sys/user_answer_list/', AnswerList.fromJson)
-  const initQuestions = questions.init
-  const initAnswers = answers.init
+  const questions = usePaging({path: 'qa_sys/user_question_list/', read: QuestionList.fromJson})
+  const answers = usePaging({path: 'qa_sys/user_answer_list/', read: AnswerList.fromJson})
+  const initQuestions = questions.load
+  const initAnswers = answers.load
 
   useEffect(() => {
     initQuestions()

@@ -79,25 +79,26 @@ describe('ArticleListPage', () => {
     await last().answer(page(1, 15, 40))
     expect(await run('onLoad', last, page(2, 15, 40))).toBe('more')
     expect(last().data).toEqual({cid: 4, page: 2, page_size: 15})
-    expect(await run('onLoad', last, page(3, 15, 40, 10))).toBe('more')
+    expect(await run('onLoad', last, page(3, 15, 40, 10))).toBe('noMore')
     expect(last().data).toEqual({cid: 4, page: 3, page_size: 15})
     expect(cards()).toHaveLength(40)
     expect(await run('onLoad', last)).toBe('noMore')
     expect(lists()).toHaveLength(3)
   })
 
-  it('refreshes with the size of the last refresh reply and keeps its size and total on later pages', async () => {
+  it("keeps the first reply's size and takes the total each reply states", async () => {
     const {last} = openList()
     await last().answer(page(1, 20, 40))
     expect(await run('onRefresh', last, page(1, 20, 40))).toBe('more')
     expect(last().data).toEqual({cid: 4, page: 1, page_size: 20})
-    // a later page that says otherwise does not change the size
+    // a later page that says otherwise does not change the size, but the list has grown
     await run('onLoad', last, {
       err_code: 0,
       data: {...page(2, 20, 40).data, page_size: 5, total: 99},
     })
     expect(cards()).toHaveLength(40)
-    expect(await run('onLoad', last)).toBe('noMore')
+    await run('onLoad', last)
+    expect(last().data).toEqual({cid: 4, page: 3, page_size: 20})
   })
 
   it('puts the footer into no-more without a request for an empty section', async () => {
@@ -105,6 +106,14 @@ describe('ArticleListPage', () => {
     await last().answer(page(1, 15, 0, 0))
     expect(await run('onLoad', last)).toBe('noMore')
     expect(lists()).toHaveLength(1)
+  })
+
+  it('brings the first page on a pull-down after the first load failed', async () => {
+    const {last} = openList()
+    await last().fail()
+    expect(await run('onRefresh', last, page(1, 15, 40))).toBe('more')
+    expect(last().data).toEqual({cid: 4, page: 1, page_size: 15})
+    expect(cards()).toHaveLength(15)
   })
 
   it('loads nothing on a pull-up before the first page', async () => {

@@ -158,6 +158,11 @@ describe('LearningChartPage', () => {
       end: (g: Requests) => g.last().answer(refused('统计失败')),
       toast: '统计失败',
     },
+    {
+      name: 'a refusal without a text',
+      end: (g: Requests) => g.last().answer({err_code: 1, data: null}),
+      toast: '操作失败, 请稍后重试',
+    },
   ])('keeps the chart and tells of $name', async ({end, toast}) => {
     const gets = open()
     await gets.last().answer(ok(threeItems))

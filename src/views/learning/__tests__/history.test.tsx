@@ -85,11 +85,20 @@ describe('LearnHistoryPage', () => {
       answer: (g: Requests) => g.last().answer(refused('没有计划')),
       toast: '没有计划',
     },
+    {
+      name: 'a refusal without a text',
+      answer: (g: Requests) => g.last().answer({err_code: 1, data: null}),
+      toast: '操作失败, 请稍后重试',
+    },
     {name: 'a failure', answer: (g: Requests) => g.last().fail(), toast: null},
-  ])('stays on the placeholder after $name', async ({answer, toast}) => {
+  ])('stays on the placeholder under the tabs after $name', async ({answer, toast}) => {
     const gets = interceptRequests()
     renderWithParams('/learning/history', LearnHistoryPage)
+    const tabsShown = () =>
+      ['tab-timeline', 'tab-kinds'].map(id => screen.queryByTestId(id) !== null)
+    expect(tabsShown()).toEqual([true, true])
     await answer(gets)
+    expect(tabsShown()).toEqual([true, true])
     expect(screen.getByText('无学习中的课程')).toBeTruthy()
     expect(lastToastText()).toBe(toast)
   })

@@ -91,6 +91,11 @@ describe('LearningContentListPage', () => {
       toast: '无权限',
     },
     {
+      name: 'a refusal without a text',
+      end: (g: Requests) => g.last().answer({err_code: 1, data: null}),
+      toast: '操作失败, 请稍后重试',
+    },
+    {
       name: 'a failure',
       end: (g: Requests) => g.last().fail(),
       toast: '访问请求失败，请稍后再试',
@@ -184,7 +189,7 @@ describe('LearningContentListPage', () => {
     await gets.last().answer(ok(listPage(1, 45)))
     const pulled = pullDown()
     await end(gets)
-    expect(await act(() => pulled)).toBe(rows === 0 ? 'more' : 'failed')
+    expect(await act(() => pulled)).toBe(rows === 0 ? 'noMore' : 'failed')
     expect(rowCount()).toBe(rows)
     if (rows === 0) expect(screen.getByText('您还未学习过该类内容')).toBeTruthy()
   })

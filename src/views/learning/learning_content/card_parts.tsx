@@ -1,7 +1,7 @@
 import type {ReactNode} from 'react'
 import {StyleSheet, Text, View} from 'react-native'
 
-import {LearningIcon} from '@/components/learning_icons'
+import {QaIcon} from '@/components/qa_icons'
 import {colors, radius, space, textStyles} from '@/theme'
 
 /** The strip above a card: its kind at the left, the item's category at the right. */
@@ -10,7 +10,7 @@ export function CardHeader({label, detail}: {label: string; detail: string}) {
     <View style={styles.header}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.category}>
-        <LearningIcon name="category" size={14} color={colors.accent} />
+        <QaIcon name="category" size={14} color={colors.accent} />
         <Text testID="card-category" style={styles.small}>
           {detail}
         </Text>

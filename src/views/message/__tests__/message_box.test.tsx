@@ -55,11 +55,16 @@ describe('MessageBoxPage', () => {
           broadcast(1),
           broadcast(2, {is_read: true}),
           message(3),
-          message(4, {is_read: true}),
+          message(4, {is_read: true, body: '第一行\n第二行\n第三行'}),
         ],
       }),
       {message_1: 'true'},
     )
+    const body = screen.getByTestId('message-box-sys-3-body')
+    expect([body.props.children, body.props.numberOfLines]).toEqual([
+      '第一行\n第二行\n第三行',
+      undefined,
+    ])
     expect(text('message-box-interaction-text')).toBe('用户101 标题101')
     expect([dot('message-box-interaction'), dot('message-box-thumb_up')]).toEqual([true, true])
     // the device decides for broadcasts, the server for personal messages

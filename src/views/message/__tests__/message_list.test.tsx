@@ -62,7 +62,7 @@ describe('MessageListPage paging', () => {
     expect(net.of(path)).toHaveLength(1)
   })
 
-  it('pages up, pulls down to page 1, then asks for page 2 again, keeping the first total', async () => {
+  it('pages up, pulls down to page 1, then asks for page 2 again, taking the newest total', async () => {
     const net = await openList()
     const outcome = pull('onLoad')
     expect(net.last(path).data).toEqual({page: 2, page_size: 10})
@@ -82,8 +82,8 @@ describe('MessageListPage paging', () => {
     expect(net.last(path).data).toEqual({page: 2, page_size: 10})
     await net.last(path).answer(page(2, rows(11, 10), 99))
     void pull('onLoad')
-    await net.last(path).answer(page(3, rows(21, 10), 99))
-    // 30 loaded against the first total of 25
+    await net.last(path).answer(page(3, rows(21, 10), 30))
+    // 30 loaded against the newest total of 30
     const count = net.of(path).length
     await expect(pull('onLoad')).resolves.toBe('noMore')
     expect(net.of(path)).toHaveLength(count)
