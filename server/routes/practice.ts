@@ -94,20 +94,24 @@ const practiceArea: FastifyPluginCallback = (app, _opts, done) => {
     return ok(todayOf(user))
   })
 
-  app.post('/practice/analysis_exercise_record/', async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const form = formOf(req)
-    const dataId = Number(textField(form, 'data_id'))
-    const basePoint = Number(textField(form, 'base_point'))
-    const voice = fileField(form, 'voice')
-    const exercise = practice.get().practice_contents.find(c => c.practice_data.id === dataId)
-    if (!exercise || exercise.practice_type !== 2) return fail(1, '练习内容不存在')
-    if (!Number.isInteger(basePoint) || basePoint < 0) return fail(1, '参数错误')
-    if (!voice || voice.buffer.length === 0) return fail(1, '请上传录音')
-    const {similarity} = practice.get().analysis
-    return ok({point: Math.round(basePoint * similarity), similarity})
-  })
+  app.post(
+    '/practice/analysis_exercise_record/',
+    {config: {upload: 'take'}},
+    async (req, reply) => {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      const form = formOf(req)
+      const dataId = Number(textField(form, 'data_id'))
+      const basePoint = Number(textField(form, 'base_point'))
+      const voice = fileField(form, 'voice')
+      const exercise = practice.get().practice_contents.find(c => c.practice_data.id === dataId)
+      if (!exercise || exercise.practice_type !== 2) return fail(1, '练习内容不存在')
+      if (!Number.isInteger(basePoint) || basePoint < 0) return fail(1, '参数错误')
+      if (!voice || voice.size === 0) return fail(1, '请上传录音')
+      const {similarity} = practice.get().analysis
+      return ok({point: Math.round(basePoint * similarity), similarity})
+    },
+  )
 
   app.put<{Body: {exercise_list?: unknown}}>('/practice/scores/', async (req, reply) => {
     const user = requireUser(req, reply)
