@@ -6,6 +6,7 @@ import {defineControlKey} from '../lib/control'
 import {fail, ok} from '../lib/envelope'
 import {fileField, formOf, textField} from '../lib/multipart'
 import {defineState} from '../lib/state'
+import {isSampleUser} from '../lib/users'
 
 type Item =
   (typeof fixture.day)[number] | (typeof fixture.passed)[number] | (typeof fixture.learned)[number]
@@ -56,11 +57,13 @@ defineControlKey('learning_position', value => {
 function progressOf(userId: number): Progress {
   const all = progress.get()
   const key = String(userId)
+  // A sample user has learnt and skipped items before today; a new user starts at the first item.
+  const sample = isSampleUser(userId)
   all[key] ??= {
     position: 0,
-    passed: fixture.passed.map(item => item.id),
+    passed: sample ? fixture.passed.map(item => item.id) : [],
     relearnSkipped: [],
-    learned: fixture.learned.map(item => item.id),
+    learned: sample ? fixture.learned.map(item => item.id) : [],
     scores: {},
   }
   return all[key]
