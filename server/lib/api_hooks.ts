@@ -23,6 +23,15 @@ declare module 'fastify' {
 }
 
 const DEFAULT_HANG_MS = 15000
+
+/** How the fixtures write the address of this server's web front end in their links. */
+const WEB_HOST_MARK = '{web}'
+
+/** A reply's links to the web front end, on the address the request reached this server by. */
+function withWebHost(payload: string, req: FastifyRequest): string {
+  if (!payload.includes(WEB_HOST_MARK)) return payload
+  return payload.replaceAll(WEB_HOST_MARK, `${req.protocol}://${req.host}`)
+}
 const LOG_LIMIT = 200
 
 const missingKeys = new WeakMap<FastifyRequest, string>()
@@ -61,8 +70,10 @@ export function installApiHooks(api: FastifyInstance): void {
   })
 
   api.addHook('onSend', (req, _reply, payload, done) => {
+    if (typeof payload !== 'string') return done(null, payload)
     const key = missingKeys.get(req)
-    done(null, key === undefined || typeof payload !== 'string' ? payload : dropKey(payload, key))
+    const linked = withWebHost(payload, req)
+    done(null, key === undefined ? linked : dropKey(linked, key))
   })
 
   api.addHook('onClose', (_instance, done) => {
