@@ -8,6 +8,7 @@ import Fastify, {type FastifyInstance} from 'fastify'
 import {control} from './control'
 import {installApiHooks} from './lib/api_hooks'
 import {resetState} from './lib/state'
+import {removeUploadDir} from './lib/upload_dir'
 import {uploadsRoute} from './lib/uploads'
 import {areas} from './routes'
 import webFront from './routes/web_front'
@@ -24,6 +25,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const withControl = opts.control ?? process.env.STANDIN_CONTROL === '1'
   resetState()
   const app = Fastify({logger: false})
+  app.addHook('onClose', (_instance, done) => {
+    removeUploadDir()
+    done()
+  })
 
   // A web build on any loopback port may call us; nothing else.
   await app.register(cors, {

@@ -26,12 +26,44 @@ describe('stand-in home', () => {
     expect(banners.data_list?.map(b => b?.jump_to)).toEqual([
       'app:///article/view?aid=101',
       'app://article/view?aid=102',
-      'https://example.com/article/view?aid=109',
+      // a web address, which the banner does not follow
+      'http://localhost:80/#article/detail/109/',
     ])
     const sections = Classifications.fromJson(data.cat_list).jsonList ?? []
     expect(sections.map(s => s?.ui_list_style)).toEqual([1, 2, 3, 4])
     const video = sections[0]?.data_list?.[0]
     expect([video?.body_type, video?.pic_url]).toEqual([3, '/media/images/article_2.png'])
+  })
+
+  it('holds every section\'s items in the list its "更多" opens, paged past 15 for the long ones', async () => {
+    const home = (await app.inject({method: 'GET', url: '/api/app_home/'})).json<Body>().data
+    const sections = Classifications.fromJson(home.cat_list).jsonList ?? []
+    for (const section of sections) {
+      const listed: number[] = []
+      let total = 0
+      for (let page = 1; page === 1 || listed.length < total; page++) {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/api/fetch_article/list/?cid=${section?.cid}&page=${page}&page_size=15`,
+        })
+        const list = ArticleList.fromJson(res.json<Body>().data)
+        total = list.total ?? 0
+        if ((list.data_list ?? []).length === 0) break
+        listed.push(...(list.data_list ?? []).map(a => a?.id ?? 0))
+      }
+      const shown = (section?.data_list ?? []).map(a => a?.id ?? 0)
+      expect({
+        cid: section?.cid,
+        listed: listed.length,
+        has: shown.filter(id => listed.includes(id)),
+      }).toEqual({
+        cid: section?.cid,
+        listed: total,
+        has: shown,
+      })
+      // the introductory lessons and the videos are the long sections
+      if (section?.cid === 1 || section?.cid === 2) expect(total).toBeGreaterThan(15)
+    }
   })
 
   it('counts messages only for a session, and follows its knob', async () => {

@@ -2,6 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {MessageBox} from '../../src/models/message_box'
 import {Messages} from '../../src/models/message_list'
+import {messageTarget} from '../../src/tools/message_util'
 import {buildServer} from '..'
 import fixture from '../fixtures/message.json'
 import users from '../fixtures/users.json'
@@ -86,4 +87,33 @@ describe('message area', () => {
     expect([b.interactionMessageCount, b.thumbUpMessageCount, b.sysMessageCount]).toEqual([0, 0, 0])
     expect((await call('PUT', 'message/clear/')).body.data).toEqual({count: 0})
   })
+})
+
+describe('where the messages lead', () => {
+  it.each(['interaction', 'thumb_up'] as const)(
+    'opens an existing item from every %s message the app opens',
+    async kind => {
+      const {body} = await call('GET', `message/list/${kind}/?page=1&page_size=100`)
+      const rows = Messages.fromJson(body.data).dataList ?? []
+      const closed: Array<number | null> = []
+      for (const message of rows) {
+        const target = message === null ? null : messageTarget(kind, message)
+        if (target === null) {
+          closed.push(message?.id ?? null)
+          continue
+        }
+        const url =
+          target.page === 'QuestionViewPage'
+            ? `qa_sys/question_info/?qid=${target.qid}`
+            : `qa_sys/answer_info/?aid=${target.aid}`
+        expect([message?.id, (await call('GET', url)).body.err_code]).toEqual([message?.id, 0])
+      }
+      // the one interaction row that opens nothing is kept on purpose (a comment on a question)
+      expect(closed).toEqual(
+        kind === 'interaction'
+          ? [101]
+          : fixture.thumb_up.filter(m => m.content_type_id_from === 1).map(m => m.id),
+      )
+    },
+  )
 })

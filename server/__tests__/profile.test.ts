@@ -118,5 +118,6 @@ it.each([158, 159, 160])('get_article/detail/ answers article %i as Markdown', a
   const data = res.json<Body>().data
   expect(data).toMatchObject({id: aid})
   expect(String(data?.body)).toMatch(/\n> /)
-  expect(String(data?.body)).toMatch(/\]\(https:\/\//)
+  // its link leads to a page of this server's web front end
+  expect(String(data?.body)).toMatch(/\]\(http:\/\/localhost:80\/[a-z]+\.html\)/)
 })

@@ -1,10 +1,37 @@
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify'
 
+import {requireUser} from './auth'
 import {recordRequest, takeFault} from './control'
 import {fail} from './envelope'
-import {attachForm, formOf, parseMultipart} from './multipart'
+import {
+  attachForm,
+  FORM_LIMITS,
+  FormError,
+  formOf,
+  parseMultipart,
+  removeFiles,
+  type UploadKind,
+} from './multipart'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route answers without a session, so its form is read before any sign-in. */
+    public?: boolean
+    /** What its multipart form may carry (text only by default). */
+    upload?: UploadKind
+  }
+}
 
 const DEFAULT_HANG_MS = 15000
+
+/** How the fixtures write the address of this server's web front end in their links. */
+const WEB_HOST_MARK = '{web}'
+
+/** A reply's links to the web front end, on the address the request reached this server by. */
+function withWebHost(payload: string, req: FastifyRequest): string {
+  if (!payload.includes(WEB_HOST_MARK)) return payload
+  return payload.replaceAll(WEB_HOST_MARK, `${req.protocol}://${req.host}`)
+}
 const LOG_LIMIT = 200
 
 const missingKeys = new WeakMap<FastifyRequest, string>()
@@ -12,8 +39,29 @@ const hangs = new Set<{timer: NodeJS.Timeout; release: () => void}>()
 
 /** Parsing, the request log and queued faults for every route under /api/. */
 export function installApiHooks(api: FastifyInstance): void {
-  api.addHook('preValidation', async req => {
-    if (req.isMultipart()) attachForm(req, await parseMultipart(req))
+  // The session is checked before a byte of the body is read, and the body is read against the
+  // route's cap, so a stranger's upload costs neither memory nor disk.
+  api.addHook('preValidation', async (req, reply) => {
+    if (!req.isMultipart() || req.routeOptions.url === undefined) return undefined
+    const {public: open, upload} = req.routeOptions.config
+    // a refused body is left unread, so its connection is not reused
+    void reply.header('connection', 'close')
+    if (open !== true && !requireUser(req, reply)) return refused(req, reply)
+    try {
+      attachForm(req, await parseMultipart(req, FORM_LIMITS[upload ?? 'text']))
+      reply.removeHeader('connection')
+      return undefined
+    } catch (error) {
+      if (!(error instanceof FormError)) throw error
+      void reply.code(error.statusCode).send(fail(error.statusCode, error.message))
+      return refused(req, reply)
+    }
+  })
+
+  // Parts no route kept go with the reply.
+  api.addHook('onResponse', (req, _reply, done) => {
+    removeFiles(formOf(req))
+    done()
   })
 
   api.addHook('preHandler', async (req, reply) => {
@@ -22,8 +70,10 @@ export function installApiHooks(api: FastifyInstance): void {
   })
 
   api.addHook('onSend', (req, _reply, payload, done) => {
+    if (typeof payload !== 'string') return done(null, payload)
     const key = missingKeys.get(req)
-    done(null, key === undefined || typeof payload !== 'string' ? payload : dropKey(payload, key))
+    const linked = withWebHost(payload, req)
+    done(null, key === undefined ? linked : dropKey(linked, key))
   })
 
   api.addHook('onClose', (_instance, done) => {
@@ -43,6 +93,12 @@ export function installApiHooks(api: FastifyInstance): void {
   })
 }
 
+/** A multipart request answered before its body was read, logged like the others. */
+function refused(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  logRequest(req)
+  return reply
+}
+
 function logRequest(req: FastifyRequest): void {
   const form = formOf(req)
   const [path] = req.url.split('?') as [string]
@@ -53,11 +109,11 @@ function logRequest(req: FastifyRequest): void {
       query: {...(req.query as Record<string, unknown>)},
       entries: form.entries,
       fields: form.fields,
-      files: form.files.map(({field, filename, mimetype, buffer}) => ({
+      files: form.files.map(({field, filename, mimetype, size}) => ({
         field,
         filename,
         mimetype,
-        size: buffer.length,
+        size,
       })),
       json: req.isMultipart() ? null : (req.body ?? null),
       authorization: req.headers.authorization ?? null,

@@ -1,13 +1,15 @@
 import {randomBytes} from 'node:crypto'
+import {createReadStream, renameSync} from 'node:fs'
+import path from 'node:path'
 
 import type {FastifyPluginCallback} from 'fastify'
 
+import type {UploadedFile} from './multipart'
 import {defineState} from './state'
+import {keptDir} from './upload_dir'
 
-type Stored = {type: string; data: Buffer}
-
-/** Files the app uploaded, by name; served under /media/uploads/ until the next reset. */
-const stored = defineState<Record<string, Stored>>({})
+/** Files the app uploaded, by name, with their type; the bytes are in the upload folder. */
+const stored = defineState<Record<string, string>>({})
 
 const signatures: Array<{type: string; ext: string; bytes: number[]}> = [
   {type: 'image/jpeg', ext: 'jpg', bytes: [0xff, 0xd8, 0xff]},
@@ -22,19 +24,25 @@ export function imageKindOf(data: Buffer): {type: string; ext: string} | null {
   return found === undefined ? null : {type: found.type, ext: found.ext}
 }
 
-/** Keeps a file and returns its server path; the name is ours, never the uploader's. */
-export function storeUpload(data: Buffer, type: string, ext: string): string {
+/**
+ * Keeps an uploaded part (moved out of the request's files) and returns its server path, served
+ * until the next reset; the name is ours, never the uploader's.
+ */
+export function storeUpload(file: UploadedFile, type: string, ext: string): string {
   const name = randomBytes(8).toString('hex') + '.' + ext
-  stored.get()[name] = {type, data}
+  renameSync(file.path, path.join(keptDir(), name))
+  stored.get()[name] = type
   return '/media/uploads/' + name
 }
 
 /** Serves the kept files; mounted at the root, beside the static media folder. */
 export const uploadsRoute: FastifyPluginCallback = (app, _opts, done) => {
   app.get<{Params: {name: string}}>('/media/uploads/:name', (req, reply) => {
-    const file = stored.get()[req.params.name]
-    if (file === undefined) return reply.code(404).send('not found')
-    return reply.type(file.type).send(file.data)
+    const type = Object.hasOwn(stored.get(), req.params.name)
+      ? stored.get()[req.params.name]
+      : undefined
+    if (type === undefined) return reply.callNotFound()
+    return reply.type(type).send(createReadStream(path.join(keptDir(), req.params.name)))
   })
   done()
 }

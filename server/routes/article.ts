@@ -31,6 +31,17 @@ export function findArticle(aid: unknown): FixtureArticle | undefined {
   return (ruleArticles as FixtureArticle[]).find(a => a.id === id)
 }
 
+/**
+ * A section's articles: its own, or for a section made of articles of other sections (the home
+ * page's videos and topics) those articles, in the list's order.
+ */
+function articlesOf(cid: number): FixtureArticle[] {
+  const own = sections.get().find(s => s.cid === cid)
+  if (own !== undefined) return own.articles
+  const aids = fixture.lists.find(l => l.cid === cid)?.aids ?? []
+  return aids.flatMap(aid => findArticle(aid) ?? [])
+}
+
 /** Articles need no session: they are read before signing in too. */
 const article: FastifyPluginCallback = (app, _opts, done) => {
   app.get('/fetch_article/list/', req => {
@@ -38,7 +49,7 @@ const article: FastifyPluginCallback = (app, _opts, done) => {
     const cid = wholeNumber(query.cid, -1, 0, Number.MAX_SAFE_INTEGER)
     const page = wholeNumber(query.page, 1, 1, Number.MAX_SAFE_INTEGER)
     const pageSize = wholeNumber(query.page_size, DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
-    const all = sections.get().find(s => s.cid === cid)?.articles ?? []
+    const all = articlesOf(cid)
     const start = (page - 1) * pageSize
     return ok({
       page,

@@ -5,6 +5,7 @@ import {withUser} from '../lib/auth'
 import {fail, ok} from '../lib/envelope'
 import {formOf, textField} from '../lib/multipart'
 import {onReset} from '../lib/state'
+import {isSampleUser} from '../lib/users'
 
 type CourseRecord = (typeof fixture.courses)[number] & {is_new?: boolean}
 type PlanRow = Omit<(typeof fixture.plans)[number], 'end_time'> & {end_time: string | null}
@@ -15,10 +16,27 @@ const courses: CourseRecord[] = fixture.courses
 const plansByUser = new Map<number, PlanRow[]>()
 onReset(() => plansByUser.clear())
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function todayText(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** A new user has the current plan only, started today; the sample users' older plans are theirs. */
+function firstPlans(userId: number): PlanRow[] {
+  const plans: PlanRow[] = structuredClone(fixture.plans)
+  if (isSampleUser(userId)) return plans
+  const today = todayText()
+  return plans
+    .filter(p => p.is_current)
+    .map(p => ({...p, start_time: today, learning_date: today, end_time: null}))
+}
+
 function plansOf(userId: number): PlanRow[] {
   let plans = plansByUser.get(userId)
   if (plans === undefined) {
-    plans = structuredClone(fixture.plans)
+    plans = firstPlans(userId)
     plansByUser.set(userId, plans)
   }
   return plans

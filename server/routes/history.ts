@@ -5,8 +5,9 @@ import learningFixture from '../fixtures/learning.json'
 import planFixture from '../fixtures/plan.json'
 import {requireUser} from '../lib/auth'
 import {fail, ok} from '../lib/envelope'
+import {isSampleUser} from '../lib/users'
 import {learningDayOf} from './learning'
-import {dayText} from './plan'
+import {dayText, historyDaysOf} from './plan'
 
 type Query = Record<string, unknown>
 /** An item as the list sends it; only its kind is read here. */
@@ -77,7 +78,7 @@ function learnedOf(userId: number, kind: number) {
       },
     ]
   })
-  return kind === 1 ? [...items, ...older] : items
+  return kind === 1 && isSampleUser(userId) ? [...items, ...older] : items
 }
 
 function todayScores(userId: number): number[] {
@@ -92,7 +93,7 @@ function historyOf(userId: number) {
   const day = learningDayOf(userId)
   const today = todayScores(userId)
   const scoreOf = (daysAgo: number) => fixture.day_scores.find(d => d.days_ago === daysAgo)
-  const before = [...planFixture.history]
+  const before = [...historyDaysOf(userId)]
     .sort((a, b) => a.days_ago - b.days_ago)
     .map(d => ({
       average_last_score: scoreOf(d.days_ago)?.average_last_score ?? null,
@@ -135,7 +136,9 @@ function weekOf(userId: number, now = new Date()) {
   const today = mean(todayScores(userId))
   return weekdays.map((week, i) => {
     const offset = i - isoDay
-    const past = fixture.day_scores.find(d => d.days_ago === -offset)
+    const past = isSampleUser(userId)
+      ? fixture.day_scores.find(d => d.days_ago === -offset)
+      : undefined
     const first = offset === 0 ? today : offset < 0 ? past?.average_first_score : null
     const last = offset === 0 ? today : offset < 0 ? past?.average_last_score : null
     return {

@@ -6,6 +6,7 @@ import {defineControlKey} from '../lib/control'
 import {fail, ok} from '../lib/envelope'
 import {fileField, formOf, textField} from '../lib/multipart'
 import {defineState} from '../lib/state'
+import {isSampleUser} from '../lib/users'
 
 type Item =
   (typeof fixture.day)[number] | (typeof fixture.passed)[number] | (typeof fixture.learned)[number]
@@ -56,11 +57,13 @@ defineControlKey('learning_position', value => {
 function progressOf(userId: number): Progress {
   const all = progress.get()
   const key = String(userId)
+  // A sample user has learnt and skipped items before today; a new user starts at the first item.
+  const sample = isSampleUser(userId)
   all[key] ??= {
     position: 0,
-    passed: fixture.passed.map(item => item.id),
+    passed: sample ? fixture.passed.map(item => item.id) : [],
     relearnSkipped: [],
-    learned: fixture.learned.map(item => item.id),
+    learned: sample ? fixture.learned.map(item => item.id) : [],
     scores: {},
   }
   return all[key]
@@ -236,7 +239,7 @@ const learning: FastifyPluginCallback = (app, _opts, done) => {
     return ok({count_person, avg_score, max_score, user_list})
   })
 
-  app.post('/analysis_record/', async (req, reply) => {
+  app.post('/analysis_record/', {config: {upload: 'take'}}, async (req, reply) => {
     const user = requireUser(req, reply)
     if (!user) return reply
     const form = formOf(req)
@@ -244,9 +247,9 @@ const learning: FastifyPluginCallback = (app, _opts, done) => {
     const audioId = intParam(textField(form, 'audio_id'))
     const voice = fileField(form, 'voice')
     if (cid === undefined || !itemById.has(cid)) return fail(1, '学习内容不存在')
-    if (!voice || voice.buffer.length === 0) return fail(1, '没有收到录音')
+    if (!voice || voice.size === 0) return fail(1, '没有收到录音')
     const next = scripted.get().shift()
-    const similarity = next?.similarity ?? similarityOf(voice.buffer.length, audioId)
+    const similarity = next?.similarity ?? similarityOf(voice.size, audioId)
     const ranking = next?.ranking ?? rankingOf(cid, similarity)
     // Lets a benchmark subtract the stand-in's own handling time (multipart parsing included).
     void reply.header('server-timing', `handle;dur=${reply.elapsedTime.toFixed(1)}`)

@@ -6,6 +6,7 @@ import {withUser} from '../lib/auth'
 import {defineControlKey} from '../lib/control'
 import {fail, ok} from '../lib/envelope'
 import {defineState} from '../lib/state'
+import {isSampleUser} from '../lib/users'
 
 type Rule = (typeof fixture.rules)[number]
 export type Account = {
@@ -46,6 +47,15 @@ export function today(): string {
 }
 let countsDay = today()
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A new user's empty account, opened now. */
+function newAccount() {
+  const d = new Date()
+  const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return {cost: '0', current: '0', total: '0', modify_time_fmt: time}
+}
+
 export function ledgerOf(userId: number): Ledger {
   // The counts are daily: a new day starts everyone at zero again.
   if (countsDay !== today()) {
@@ -54,7 +64,7 @@ export function ledgerOf(userId: number): Ledger {
   }
   const all = ledgers.get()
   all[String(userId)] ??= {
-    coin: {...fixture.coin, user_id: userId},
+    coin: {...(isSampleUser(userId) ? fixture.coin : newAccount()), user_id: userId},
     counts: {},
     log: seedLog(userId),
   }

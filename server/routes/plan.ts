@@ -5,7 +5,7 @@ import {requireUser} from '../lib/auth'
 import {defineControlKey} from '../lib/control'
 import {ok} from '../lib/envelope'
 import {defineState} from '../lib/state'
-import {users} from '../lib/users'
+import {isSampleUser, users} from '../lib/users'
 import {currentPlanOf} from './course'
 import {learningDayOf, rankingOf} from './learning'
 
@@ -34,10 +34,17 @@ function todayOf(userId: number) {
   return {...day, scores}
 }
 
+/** The days learnt before today: the sample users' history, none for a new user. */
+export function historyDaysOf(userId: number) {
+  return isSampleUser(userId) ? fixture.history : []
+}
+
 function statusOf(userId: number) {
   const today = todayOf(userId)
   const {learned_before_today, ...rest} = plan.get()
-  const learned = Math.min(learned_before_today + today.learnedToday.length, rest.total_num)
+  const sample = isSampleUser(userId)
+  const before = sample ? learned_before_today : 0
+  const learned = Math.min(before + today.learnedToday.length, rest.total_num)
   const finishedToday = today.items.filter(item => today.learnedToday.includes(item.id)).length
   // The status is the current plan's, as the course area last switched it.
   const current = currentPlanOf(userId)
@@ -46,12 +53,14 @@ function statusOf(userId: number) {
     id: current?.id ?? rest.id,
     course_id: current?.course_id ?? rest.course_id,
     user_id: userId,
+    // a new user's plan starts on the day they joined
+    learning_date: sample ? rest.learning_date : dayText(0),
     learned_num: learned,
     learning_count_per_day: today.items.length,
     start_date: dayText(-fixture.period_days.before),
     end_date: dayText(fixture.period_days.after),
     learned_count_list: [
-      ...[...fixture.history]
+      ...[...historyDaysOf(userId)]
         .sort((a, b) => b.days_ago - a.days_ago)
         .map(({days_ago, num_finished_daily, num_total_daily}) => ({
           num_finished_daily,
@@ -80,7 +89,7 @@ function analysisOf(userId: number) {
   const status = statusOf(userId)
   const scores = today.scores.map(s => s.score)
   const rankings = today.scores.map(s => rankingOf(s.id, s.score))
-  const daysBefore = fixture.history.filter(d => d.num_finished_daily > 0).length
+  const daysBefore = historyDaysOf(userId).filter(d => d.num_finished_daily > 0).length
   const mean = (list: number[]) =>
     list.length === 0 ? 0 : list.reduce((a, b) => a + b, 0) / list.length
   return {

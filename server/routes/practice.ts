@@ -6,7 +6,7 @@ import {defineControlKey} from '../lib/control'
 import {fail, ok} from '../lib/envelope'
 import {fileField, formOf, textField} from '../lib/multipart'
 import {defineState, onReset} from '../lib/state'
-import type {User} from '../lib/users'
+import {isSampleUser, type User} from '../lib/users'
 
 export const practice = defineState(practiceFixture)
 
@@ -59,18 +59,20 @@ function statusOf(user: User) {
   const today = [...own.values()].reduce((sum, s) => sum + s, 0)
   const {status, practice_contents} = practice.get()
   const doneToday = own.size > 0
+  // A new user has practised on no day before today.
+  const sample = isSampleUser(user.user_id)
   const ownRow = (row: {rank: number; score_total: number; days_total: number}) => ({
     ...row,
-    score_total: row.score_total + today,
-    days_total: row.days_total + (doneToday ? 1 : 0),
+    score_total: (sample ? row.score_total : 0) + today,
+    days_total: (sample ? row.days_total : 0) + (doneToday ? 1 : 0),
     uid: user.user_id,
     nick_name: user.nickname,
   })
   return {
-    user_days_total: status.user_days_total + (doneToday ? 1 : 0),
+    user_days_total: (sample ? status.user_days_total : 0) + (doneToday ? 1 : 0),
     user_score_today: today,
     practice_calendar: [
-      ...status.calendar.map(({days_ago, ...counts}) => ({...counts, date: localDate(days_ago)})),
+      ...(sample ? status.calendar : []).map(({days_ago, ...counts}) => ({...counts, date: localDate(days_ago)})),
       {num_finished_daily: own.size, num_total_daily: practice_contents.length, date: localDate()},
     ],
     score_rank_global: status.score_rank_global,
@@ -94,20 +96,24 @@ const practiceArea: FastifyPluginCallback = (app, _opts, done) => {
     return ok(todayOf(user))
   })
 
-  app.post('/practice/analysis_exercise_record/', async (req, reply) => {
-    const user = requireUser(req, reply)
-    if (!user) return reply
-    const form = formOf(req)
-    const dataId = Number(textField(form, 'data_id'))
-    const basePoint = Number(textField(form, 'base_point'))
-    const voice = fileField(form, 'voice')
-    const exercise = practice.get().practice_contents.find(c => c.practice_data.id === dataId)
-    if (!exercise || exercise.practice_type !== 2) return fail(1, '练习内容不存在')
-    if (!Number.isInteger(basePoint) || basePoint < 0) return fail(1, '参数错误')
-    if (!voice || voice.buffer.length === 0) return fail(1, '请上传录音')
-    const {similarity} = practice.get().analysis
-    return ok({point: Math.round(basePoint * similarity), similarity})
-  })
+  app.post(
+    '/practice/analysis_exercise_record/',
+    {config: {upload: 'take'}},
+    async (req, reply) => {
+      const user = requireUser(req, reply)
+      if (!user) return reply
+      const form = formOf(req)
+      const dataId = Number(textField(form, 'data_id'))
+      const basePoint = Number(textField(form, 'base_point'))
+      const voice = fileField(form, 'voice')
+      const exercise = practice.get().practice_contents.find(c => c.practice_data.id === dataId)
+      if (!exercise || exercise.practice_type !== 2) return fail(1, '练习内容不存在')
+      if (!Number.isInteger(basePoint) || basePoint < 0) return fail(1, '参数错误')
+      if (!voice || voice.size === 0) return fail(1, '请上传录音')
+      const {similarity} = practice.get().analysis
+      return ok({point: Math.round(basePoint * similarity), similarity})
+    },
+  )
 
   app.put<{Body: {exercise_list?: unknown}}>('/practice/scores/', async (req, reply) => {
     const user = requireUser(req, reply)

@@ -3,7 +3,7 @@ import type {FastifyPluginCallback} from 'fastify'
 import fixture from '../fixtures/profile.json'
 import {withUser} from '../lib/auth'
 import {fail, ok} from '../lib/envelope'
-import {fileField, formOf, textField} from '../lib/multipart'
+import {fileField, formOf, headOf, textField} from '../lib/multipart'
 import {defineState} from '../lib/state'
 import {imageKindOf, storeUpload} from '../lib/uploads'
 
@@ -19,12 +19,13 @@ const isText = (value: unknown): value is string => typeof value === 'string'
 const profile: FastifyPluginCallback = (app, _opts, done) => {
   app.post(
     '/set_user_avatar_img/',
+    {config: {upload: 'photos'}},
     withUser((req, _reply, user) => {
       const file = fileField(formOf(req), 'avatar_img')
       if (file === undefined) return fail(1, M.avatar_missing)
-      const kind = imageKindOf(file.buffer)
+      const kind = imageKindOf(headOf(file))
       if (kind === null) return fail(1, M.avatar_not_image)
-      user.avatar_img_url = storeUpload(file.buffer, kind.type, kind.ext)
+      user.avatar_img_url = storeUpload(file, kind.type, kind.ext)
       return ok({headImgUrl: user.avatar_img_url})
     }),
   )

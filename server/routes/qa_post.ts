@@ -3,7 +3,7 @@ import type {FastifyPluginCallback} from 'fastify'
 import {audioKindOf} from '../lib/audio_kind'
 import {withUser} from '../lib/auth'
 import {fail, ok} from '../lib/envelope'
-import {type Form, formOf, textField, type UploadedFile} from '../lib/multipart'
+import {type Form, formOf, headOf, textField, type UploadedFile} from '../lib/multipart'
 import {findAnswer, findQuestion, idOf, nextId, nowText, qa} from '../lib/qa_store'
 import {imageKindOf, storeUpload} from '../lib/uploads'
 
@@ -31,21 +31,21 @@ function mediaOf(form: Form, old: Item | null): Media | string {
   }
   const photos = form.files.filter(f => f.field === 'photos[]')
   if (kept.length + photos.length > maxPhotos) return `最多只能上传${String(maxPhotos)}张图片`
-  const kinds = photos.map(f => imageKindOf(f.buffer))
+  const kinds = photos.map(f => imageKindOf(headOf(f)))
   if (kinds.some(k => k === null)) return '请上传图片格式文件'
   const audio: UploadedFile | undefined = form.files.find(f => f.field === 'audio')
-  const audioKind = audio === undefined ? null : audioKindOf(audio.buffer)
+  const audioKind = audio === undefined ? null : audioKindOf(headOf(audio))
   if (audio !== undefined && audioKind === null) return '请上传语音格式文件'
   const rows = qa().photos
   const added = photos.map((file, i) => {
     const kind = kinds[i]!
     const id = nextId(rows)
-    rows.push({id, url: storeUpload(file.buffer, kind.type, kind.ext)})
+    rows.push({id, url: storeUpload(file, kind.type, kind.ext)})
     return id
   })
   const audioUrl =
     audio !== undefined && audioKind !== null
-      ? storeUpload(audio.buffer, audioKind.type, audioKind.ext)
+      ? storeUpload(audio, audioKind.type, audioKind.ext)
       : old?.audio_url
   return {photoIds: [...kept, ...added], audioUrl}
 }
@@ -57,6 +57,7 @@ const qaPost: FastifyPluginCallback = (app, _opts, done) => {
 
   app.post(
     '/qa_sys/ask/',
+    {config: {upload: 'photos'}},
     withUser((req, _reply, user) => {
       const form = formOf(req)
       const cid = idOf(textField(form, 'cid'))
@@ -97,6 +98,7 @@ const qaPost: FastifyPluginCallback = (app, _opts, done) => {
 
   app.post(
     '/qa_sys/answer/',
+    {config: {upload: 'photos'}},
     withUser((req, _reply, user) => {
       const form = formOf(req)
       const question = findQuestion(textField(form, 'qid'))

@@ -23,7 +23,7 @@ defineControlKey('red_dot_info', value => {
 
 const session: FastifyPluginCallback = (app, _opts, done) => {
   // The app sends its stored token as a form field here, never as a header: the session starts with this reply.
-  app.post('/app_init/', req => {
+  app.post('/app_init/', {config: {public: true}}, req => {
     const form = formOf(req)
     const pid = textField(form, 'pid')
     if (pid === undefined || pid === '') return fail(1, '参数错误')

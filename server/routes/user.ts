@@ -76,7 +76,7 @@ function newUser(mobile: string, password: string): User {
 }
 
 const user: FastifyPluginCallback = (app, _opts, done) => {
-  app.post('/user_login/', req => {
+  app.post('/user_login/', {config: {public: true}}, req => {
     const form = formOf(req)
     const mobile = textField(form, 'mobile') ?? ''
     const found = findUserByMobile(mobile)
@@ -87,7 +87,7 @@ const user: FastifyPluginCallback = (app, _opts, done) => {
     return ok(sessionOf(found, textField(form, 'pid') ?? ''))
   })
 
-  app.post('/auth_wechat/', req => {
+  app.post('/auth_wechat/', {config: {public: true}}, req => {
     const form = formOf(req)
     const unionid = wechatCodes.get(textField(form, 'code') ?? '')
     if (unionid === undefined) return fail(2, M.wechat_failed)
@@ -100,14 +100,14 @@ const user: FastifyPluginCallback = (app, _opts, done) => {
     return ok(sessionOf(found, textField(form, 'pid') ?? ''))
   })
 
-  app.post('/check_user_register/', req => {
+  app.post('/check_user_register/', {config: {public: true}}, req => {
     const mobile = textField(formOf(req), 'mobile') ?? ''
     if (!MOBILE.test(mobile)) return fail(1, M.bad_mobile)
     if (findUserByMobile(mobile)) return fail(1, M.used_mobile)
     return ok(null)
   })
 
-  app.post('/send_sms/', req => {
+  app.post('/send_sms/', {config: {public: true}}, req => {
     const form = formOf(req)
     const mobile = textField(form, 'mobile') ?? ''
     const template = textField(form, 'template') ?? ''
@@ -121,7 +121,7 @@ const user: FastifyPluginCallback = (app, _opts, done) => {
     return ok(null, M.sms_sent)
   })
 
-  app.post('/user_create/', req => {
+  app.post('/user_create/', {config: {public: true}}, req => {
     const form = formOf(req)
     const mobile = textField(form, 'mobile') ?? ''
     const password = textField(form, 'password') ?? ''
@@ -135,7 +135,7 @@ const user: FastifyPluginCallback = (app, _opts, done) => {
     return ok(sessionOf(created, textField(form, 'platform') ?? ''), M.registered)
   })
 
-  app.post('/reg_user_third/wechat/', req => {
+  app.post('/reg_user_third/wechat/', {config: {public: true}}, req => {
     const form = formOf(req)
     const unionid = textField(form, 'unionid') ?? ''
     const mobile = textField(form, 'mobile') ?? ''
