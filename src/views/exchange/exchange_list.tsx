@@ -10,6 +10,7 @@ import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
+import {useAppEvent} from '@/event/event_utils'
 import {NetUtil, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
 import {type Goods, GoodsCategoryList} from '@/models/member/exchange/goods_category_list'
@@ -17,6 +18,7 @@ import {asObject, readRecord} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
+import {ensureMemberInfo} from '@/tools/member_info'
 import {balanceOf, wholeNumberOf} from '@/tools/member_util'
 
 import {readReply, usePageStart} from '../task/member_page'
@@ -61,25 +63,35 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
   // Set while an exchange is under way: a second tap on "兑换" must not spend twice.
   const exchanging = useRef(false)
 
-  const _init = useCallback((redraw: () => void) => {
-    NetUtil.get(
-      'member/goods/get_list/',
-      reply => {
-        if (reply.err_code === 0) {
-          const list = readReply('member/goods/get_list/', () =>
-            GoodsCategoryList.fromJson(reply.data),
-          )
-          if (list === null) return
-          setCatalogue(list.list === null ? null : list)
-        } else {
-          showToast(replyMessage(reply))
-        }
-        redraw()
-      },
-      {data: {}, errorCallBack: message => showToast(message)},
-    )
-  }, [])
+  const _init = useCallback(
+    (redraw: () => void) => {
+      // Opened by its address the balance was never loaded on this run: it would read as 0.
+      ensureMemberInfo(model, redraw)
+      NetUtil.get(
+        'member/goods/get_list/',
+        reply => {
+          if (reply.err_code === 0) {
+            const list = readReply('member/goods/get_list/', () =>
+              GoodsCategoryList.fromJson(reply.data),
+            )
+            if (list === null) return
+            setCatalogue(list.list === null ? null : list)
+          } else {
+            showToast(replyMessage(reply))
+          }
+          redraw()
+        },
+        {data: {}, errorCallBack: message => showToast(message)},
+      )
+    },
+    [model],
+  )
   const {redraw} = usePageStart(_init)
+
+  // The start-up check may sign the user in after the page has started.
+  useAppEvent(event => {
+    if (event.name === 'event_login') ensureMemberInfo(model, redraw)
+  })
 
   const _exchangeGoods = useCallback(
     (goods: Goods, dialog: DialogHandle) => {
