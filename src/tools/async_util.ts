@@ -16,6 +16,6 @@ export function attempt<T>(run: () => Promise<T>): Promise<T> {
   try {
     return run()
   } catch (error) {
-    return Promise.reject(error)
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)))
   }
 }
