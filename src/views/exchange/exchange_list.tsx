@@ -2,6 +2,7 @@ import {useCallback, useRef, useState} from 'react'
 import {Animated, Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {AlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
@@ -97,6 +98,10 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
     (goods: Goods, dialog: DialogHandle) => {
       if (exchanging.current) return
       exchanging.current = true
+      // The new balance is the user's who exchanged: after a logout it is not kept.
+      const keepBalance = forThisSession((coin: Coin) => {
+        model.coin = coin
+      })
       NetUtil.post(
         'member/goods/exchange/',
         reply => {
@@ -104,7 +109,7 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
           if (reply.err_code === 0) {
             try {
               const coin = readRecord(asObject(reply.data), 'coin', Coin.fromJson)
-              if (coin !== null) model.coin = coin
+              if (coin !== null) keepBalance(coin)
             } catch (error) {
               // The exchange went through; only the new balance is unreadable.
               console.log('member/goods/exchange/: ' + String(error))

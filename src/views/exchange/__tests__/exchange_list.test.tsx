@@ -1,6 +1,7 @@
 import {act, fireEvent, screen, within} from '@testing-library/react-native'
 
 import {AppModel} from '@/app_state/app_model'
+import {endSession} from '@/app_state/session_model'
 import {closeAllDialogs} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
@@ -102,6 +103,18 @@ describe('MemberExchangeListPage', () => {
     expect(model.currency?.coin?.current).toBe('0')
     expect(within(tile(1)).getByText('积分不足')).toBeTruthy()
     expect(within(tile(2)).getByText('立即兑换')).toBeTruthy()
+  })
+
+  it("keeps no balance of the last user's when the exchange lands after a logout", async () => {
+    const model = modelWith('300')
+    const requests = await open(model)
+    tap(1)
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    act(() => endSession())
+    await requests
+      .last('member/goods/exchange/')
+      .answer({err_code: 0, err_msg: '', data: {coin: {current: '0'}}})
+    expect(model.currency).toBeNull()
   })
 
   it.each([
