@@ -68,12 +68,20 @@ describe('the browser back action on a page opened by its address or reloaded', 
   )
 })
 
-describe('a page that needs the balance, opened by its address', () => {
-  it('the exchange page loads it first and offers what it covers', async () => {
-    const [bookmark] = member.goods[0]!.goods_list
+describe('a page that reads the member record, opened by its address', () => {
+  const [bookmark] = member.goods[0]!.goods_list
+  it.each([
+    {
+      route: '/member/exchange/list',
+      shown: () => byId(`goods-${bookmark!.id}`).getByText('立即兑换'),
+    },
+    {route: '/member/center', shown: () => byId('member-name').getByText(amy.nickname)},
+  ])('$route loads it once the start-up has signed the user in', async ({route, shown}) => {
+    // the page starts before the start-up check has answered
+    await control.fault('app_init/', 'hang', {ms: 800})
     await signInAs(t.page, amy)
-    await openApp(t.page, '/member/exchange/list')
+    await openApp(t.page, route)
     await control.waitForRequests('member/info/')
-    await byId(`goods-${bookmark!.id}`).getByText('立即兑换').waitFor()
+    await shown().waitFor()
   })
 })

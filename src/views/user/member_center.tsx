@@ -12,6 +12,7 @@ import {ChevronRight, LearningChartIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
+import {useAppEvent} from '@/event/event_utils'
 import type {NamedRoute, PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
@@ -110,6 +111,11 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
       mounted.current = false
     }
   }, [])
+
+  // Opened by its address, the page may start before the start-up check has signed the user in.
+  useAppEvent(event => {
+    if (event.name === 'event_login' && Application.isLogin && model.userInfo === null) _init()
+  })
 
   // Back on top, the page shows what other pages changed; a sign-in made meanwhile loads anew.
   useFocusEffect(
