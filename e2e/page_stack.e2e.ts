@@ -16,8 +16,11 @@ const t = setUpTestPage()
 
 const byId = (id: string) => t.page.locator(testId(id)).first()
 
-describe('a reply that lands after its page was left', () => {
-  it('a suggestion sent just before back leaves the member center in place', async () => {
+describe('a suggestion', () => {
+  it.each([
+    {when: 'left by back while it is sent', leave: true},
+    {when: 'closed by its accepted reply', leave: false},
+  ])('$when: the member center is on top after the reply', async ({leave}) => {
     await startSignedIn(t.page)
     await goInApp(t.page, '/member/center')
     await byId('member-name').getByText(amy.nickname).waitFor()
@@ -26,10 +29,13 @@ describe('a reply that lands after its page was left', () => {
     await control.fault('suggestion/', 'hang', {ms: 1500})
     await tap(t.page, byId('suggestion-submit'))
     await control.waitForRequests('suggestion/')
-    await tap(t.page, t.page.locator(testId('app-bar-back')).last())
-    await byId('suggestion-input').waitFor({state: 'detached'})
+    if (leave) {
+      await tap(t.page, t.page.locator(testId('app-bar-back')).last())
+      await byId('suggestion-input').waitFor({state: 'detached'})
+    }
     // the toast says the reply has landed
     await t.page.getByText('意见建议反馈成功').waitFor()
+    await byId('suggestion-input').waitFor({state: 'detached'})
     await atRest(t.page, byId('member-name'))
     expect(new URL(t.page.url()).pathname).toBe('/member/center')
     await byId('member-name').getByText(amy.nickname).waitFor()
