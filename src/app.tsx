@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   NavigationContainer,
@@ -11,10 +12,12 @@ import {RootSiblingParent} from 'react-native-root-siblings'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {backClosesDialog, DialogHost} from '@/components/dialog_host'
+import {backClosesDialog, dialogBackPress,DialogHost} from '@/components/dialog_host'
 import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
 import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
+import {browserHistory} from '@/platform/browser_history'
+import type {BackOutcome} from '@/platform/browser_history_types'
 import {device} from '@/platform/device'
 import {push} from '@/platform/push'
 import {wechat} from '@/platform/wechat'
@@ -24,7 +27,14 @@ import {logError} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/audio_record_util'
 import {lazyPage} from '@/tools/lazy_page'
 import {opensAddressPage} from '@/tools/link_guard'
-import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {
+  canPop,
+  navigationRef,
+  registerScreens,
+  settleRemovedRoutes,
+  topPageKey,
+  transitionOf,
+} from '@/tools/navigator'
 import {HomePage} from '@/views/home'
 
 declare global {
@@ -167,6 +177,21 @@ const linking: LinkingOptions<RouteParams> = {
     return state
   },
 }
+
+/**
+ * The browser's back action from a page opened by its address or reloaded, as the in-app back
+ * action: the dialog on top closes first, then the page may refuse to leave or leave.
+ */
+function backFromOpenedPage(): BackOutcome {
+  if (dialogBackPress()) return 'stayed'
+  if (!canPop()) return 'not-handled'
+  const key = topPageKey()
+  navigationRef.dispatch(CommonActions.goBack())
+  return topPageKey() === key ? 'stayed' : 'left'
+}
+
+// Before the navigator reads the address it starts from.
+browserHistory.anchorOpenedPage(backFromOpenedPage)
 
 /** Runs the start-up: nothing here waits for another step. */
 function startUp() {

@@ -9,3 +9,19 @@ export function isWebAddress(url: unknown): url is string {
 
 /** The origin patterns a web view is given: web pages of any host, nothing else. */
 export const webOrigins = ['http://*', 'https://*']
+
+/**
+ * The sandbox of a browser frame showing `url`. Scripts and forms run; a page of another origin
+ * also keeps its own origin, so its storage and cookies work. A page of the app's own origin does
+ * not: with scripts it could lift the sandbox and read the app's storage, the token included.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string | null = null
+  try {
+    origin = new URL(url).origin
+  } catch {
+    // no origin to tell apart: treated as the app's own
+  }
+  const own = origin === null || origin === 'null' || origin === appOrigin
+  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms'
+}

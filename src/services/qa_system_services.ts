@@ -4,7 +4,7 @@ import {EventUtils} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {CMSContentType} from '@/models/cms_content_type'
 import type {Answer, Question} from '@/models/qa_system/qa_list'
-import {openUpwards, popUntil} from '@/tools/navigator'
+import {openUpwards, popUntilFrom, topPageKey} from '@/tools/navigator'
 
 type RefreshEvent =
   | 'event_update_question_list'
@@ -58,6 +58,8 @@ export function delContent(
   {beforeLeave}: DelOptions = {},
 ): Promise<boolean> {
   const row = rows[type]
+  // The page asking is on top now; a late reply must not pop whatever page is shown by then.
+  const from = topPageKey()
   return new Promise(resolve => {
     NetUtil.put(
       row.url,
@@ -68,7 +70,7 @@ export function delContent(
           return
         }
         beforeLeave?.()
-        if (row.backToFeed) popUntil('/qa_system/list')
+        if (row.backToFeed) popUntilFrom(from, '/qa_system/list')
         EventUtils.appEvent.fire(row.event, '')
         resolve(true)
       },

@@ -1,4 +1,4 @@
-import {clearSessionUser} from '@/app_state/session_model'
+import {clearSessionUser, endSession} from '@/app_state/session_model'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {NetUtil, type Reply, type RequestFailure} from '@/http/net_util'
@@ -172,7 +172,7 @@ export const AppTool = {
 
   /** Forgets the session; fires no event and leaves everything else as it is. */
   async logout(): Promise<void> {
-    clearSessionUser()
+    endSession()
     Application.isLogin = false
     Application.appInitInfo = emptyAppInitInfo()
     removeStoredToken()

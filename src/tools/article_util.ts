@@ -1,7 +1,7 @@
 import {NetUtil} from '@/http/net_util'
 import {Article} from '@/models/content/article'
 import {mediaUrl} from '@/tools/media_url'
-import {pushPage} from '@/tools/navigator'
+import {pushPage, topPageKey} from '@/tools/navigator'
 
 /** What a tap on an article opens, or why it opens nothing. */
 export type ArticleTarget =
@@ -64,9 +64,16 @@ export function navToArticleDetail(
     startNavigator(article)
     return
   }
+  // A slow reply opens the article only over the page that asked, and a second tap's reply finds
+  // the first one's article on top and opens nothing.
+  const from = topPageKey()
   NetUtil.get(
     'get_article/detail/',
     reply => {
+      if (topPageKey() !== from) {
+        console.log('article not opened: its page is no longer shown')
+        return
+      }
       // The article in "data" alone decides; a refusal carries none.
       const data = reply.data
       if (typeof data !== 'object' || data === null || Array.isArray(data)) {

@@ -158,6 +158,54 @@ export function popPage(result?: unknown) {
   navigationRef.dispatch(StackActions.pop())
 }
 
+/**
+ * The key of the page on top now. A reply can outlive its page, or land while another page has
+ * come on top: take the key when the request is sent and act on the stack through it.
+ */
+export function topPageKey(): string | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined
+  return state?.routes[state.index]?.key
+}
+
+/** Whether the page with this key is the one on top. */
+export function isOnTop(key: string | undefined): boolean {
+  return key !== undefined && topPageKey() === key
+}
+
+function stackHolds(key: string): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined
+  return state !== undefined && state.routes.some(r => r.key === key)
+}
+
+/**
+ * Pops the page with this key wherever it lies, handing `result` to whoever awaits it. A page that
+ * has left already, or the bottom one, stays as it is: nothing else is popped in its place.
+ */
+export function popPageByKey(key: string | undefined, result?: unknown) {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined
+  if (key === undefined || state === undefined) return
+  const index = state.routes.findIndex(r => r.key === key)
+  if (index <= 0) return
+  const rid = marksOf(state.routes[index]?.params)._rid
+  const pending = rid === undefined ? undefined : pendingResults.get(rid)
+  if (pending) pending.result = result
+  navigationRef.dispatch({...StackActions.pop(), source: key, target: state.key})
+}
+
+/** Pushes a page only while the page with this key is still on top. */
+export function pushPageFrom<S extends ScreenName>(
+  key: string | undefined,
+  name: S,
+  ...args: ArgsOf<S>
+) {
+  if (isOnTop(key)) push(name, args[0] as ParamsOf<S>, 'slide')
+}
+
+/** `popUntil`, only while the page with this key is still in the stack (any, without a key). */
+export function popUntilFrom(key: string | undefined, name: NamedRoute) {
+  if (key === undefined || stackHolds(key)) popUntil(name)
+}
+
 /** Pops pages until the named route is on top ("/" is always the bottom of the stack). */
 export function popUntil(name: NamedRoute) {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined

@@ -1,12 +1,12 @@
 import {files} from '@/platform/files'
-import {logError} from '@/tools/async_util'
+import {attempt, logError} from '@/tools/async_util'
 
 /** Whether a stored take is still on the device. */
 export function takeExists(path: string): Promise<boolean> {
-  return files.exists(path).catch(() => false)
+  return attempt(() => files.exists(path)).catch(() => false)
 }
 
 /** Deletes a take that is no longer needed; a failure only reaches the debug console. */
 export function deleteTake(path: string): void {
-  files.remove(path).catch(logError)
+  attempt(() => files.remove(path)).catch(logError)
 }

@@ -1,4 +1,5 @@
 import type {AppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {showToast} from '@/components/toast'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
@@ -49,10 +50,10 @@ export function queryExecuteTask(
     if (task === null || task.task_fun_code !== code) continue
     const {count_today: count, day_limit: limit} = task
     if (count === null || limit === null || count >= limit) continue
-    // The handler keeps this model, so it completes even after the calling page has closed.
-    NetUtil.put('member/task/execute/', reply => onExecuted(model, reply, speak), {
-      data: {func: code},
-    })
+    // The handler keeps this model, so it completes even after the calling page has closed; after
+    // a logout it changes nothing.
+    const handle = forThisSession((reply: Reply) => onExecuted(model, reply, speak))
+    NetUtil.put('member/task/execute/', handle, {data: {func: code}})
   }
 }
 
@@ -68,12 +69,12 @@ export function finishUserTask(model: AppModel, code: string, speak: Speak = sho
   }
   NetUtil.get(
     'member/task_list/',
-    reply => {
+    forThisSession((reply: Reply) => {
       if (reply.err_code !== 0) return
       const tasks = Tasks.fromJson(reply.data)
       model.tasks = tasks
       queryExecuteTask(model, tasks, code, speak)
-    },
+    }),
     {data: {ctid: 1}},
   )
 }

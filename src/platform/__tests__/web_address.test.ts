@@ -1,7 +1,7 @@
 import {opensAddressPage} from '@/tools/link_guard'
 
 import {bannerContract} from '../ad_banner_contract'
-import {isWebAddress} from '../web_address'
+import {frameSandbox, isWebAddress} from '../web_address'
 
 describe('isWebAddress', () => {
   it.each([
@@ -62,5 +62,20 @@ describe('bannerContract', () => {
       null,
       null,
     ])
+  })
+})
+
+describe('frameSandbox', () => {
+  const app = 'https://app.example'
+  it.each([
+    {url: 'https://web.example/#article/detail/1/', keeps: true},
+    {url: 'https://app.example:8443/#article/detail/1/', keeps: true},
+    {url: 'https://app.example/#article/detail/1/', keeps: false},
+    {url: 'HTTPS://APP.EXAMPLE/a', keeps: false},
+    {url: 'not an address', keeps: false},
+  ])('$url keeps its origin: $keeps', ({url, keeps}) => {
+    const flags = frameSandbox(url, app).split(' ')
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']))
+    expect(flags.includes('allow-same-origin')).toBe(keeps)
   })
 })

@@ -14,6 +14,8 @@ export function makeFilesFake() {
     opened: [] as string[],
     /** Paths whose removal fails, as a file the system will not let go of. */
     stuck: new Set<string>(),
+    /** Paths whose removal throws at once, before any promise, as the native delete can. */
+    throwing: new Set<string>(),
   }
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
 
@@ -29,6 +31,7 @@ export function makeFilesFake() {
       return Promise.resolve()
     },
     remove(path) {
+      if (state.throwing.has(path)) throw new Error('cannot delete ' + path)
       if (state.stuck.has(path)) return Promise.reject(new Error('cannot remove ' + path))
       stored.delete(path)
       state.removed.push(path)
@@ -72,6 +75,7 @@ export function makeFilesFake() {
     state.madeDirectories = []
     state.opened = []
     state.stuck.clear()
+    state.throwing.clear()
   }
 
   return {fake, documents, stored, directories, state, reset}

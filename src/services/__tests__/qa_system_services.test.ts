@@ -2,13 +2,14 @@ import {clearLastToast, lastToastText} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
 import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
 import {CMSContentType} from '@/models/cms_content_type'
-import {popUntil} from '@/tools/navigator'
+import {popUntilFrom} from '@/tools/navigator'
 
 import {delContent} from '../qa_system_services'
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
-  popUntil: jest.fn(),
+  popUntilFrom: jest.fn(),
+  topPageKey: () => 'question-page',
 }))
 
 type Put = {url: string; data: unknown; callBack?: (reply: Reply) => void; options: RequestOptions}
@@ -22,7 +23,7 @@ beforeEach(() => {
   events = []
   order.length = 0
   clearLastToast()
-  jest.mocked(popUntil).mockImplementation(() => order.push('pop'))
+  jest.mocked(popUntilFrom).mockImplementation(() => order.push('pop'))
   jest.spyOn(NetUtil, 'put').mockImplementation((url, callBack, options = {}) => {
     puts.push({url, data: options.data, callBack, options})
   })
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   unsubscribe()
   jest.restoreAllMocks()
-  jest.mocked(popUntil).mockReset()
+  jest.mocked(popUntilFrom).mockReset()
 })
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0))
@@ -78,7 +79,8 @@ describe('delContent', () => {
     await flush()
     expect(events).toEqual([event])
     expect(order).toEqual(pops ? ['close', 'pop', 'event'] : ['close', 'event'])
-    if (pops) expect(popUntil).toHaveBeenCalledWith('/qa_system/list')
+    // through the asking page's key: a reply after that page has left pops nothing
+    if (pops) expect(popUntilFrom).toHaveBeenCalledWith('question-page', '/qa_system/list')
   })
 
   it('on a refusal toasts the server’s text and neither pops nor fires', async () => {
@@ -87,7 +89,7 @@ describe('delContent', () => {
     await expect(done).resolves.toBe(false)
     await flush()
     expect(lastToastText()).toBe('只能删除自己的问题')
-    expect(popUntil).not.toHaveBeenCalled()
+    expect(popUntilFrom).not.toHaveBeenCalled()
     expect(events).toEqual([])
   })
 

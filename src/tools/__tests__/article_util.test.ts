@@ -1,13 +1,14 @@
 import {Application} from '@/config/application'
 import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
 import {Article} from '@/models/content/article'
-import {pushPage} from '@/tools/navigator'
+import {pushPage, topPageKey} from '@/tools/navigator'
 
 import {articleTarget, navToArticleDetail, startNavigator} from '../article_util'
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
   pushPage: jest.fn(),
+  topPageKey: jest.fn(),
 }))
 
 const host = Application.serverHost
@@ -131,5 +132,28 @@ describe('navToArticleDetail', () => {
     calls[0]?.fail()
     expect(pushPage).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledWith('article not opened: Network Error')
+  })
+
+  describe('a reply that lands when another page is on top', () => {
+    const web = {err_code: 0, data: {body_type: 1, id: 42, title: '文'}}
+
+    it('opens nothing over a page that came on top meanwhile', () => {
+      jest.mocked(topPageKey).mockReturnValue('home-key')
+      navToArticleDetail(null, {aidJump: 42})
+      jest.mocked(topPageKey).mockReturnValue('other-key')
+      calls[0]?.answer(web)
+      expect(pushPage).not.toHaveBeenCalled()
+    })
+
+    it('opens one article for a double tap', () => {
+      jest.mocked(topPageKey).mockReturnValue('home-key')
+      navToArticleDetail(null, {aidJump: 42})
+      navToArticleDetail(null, {aidJump: 42})
+      calls[0]?.answer(web)
+      // the first article is on top now
+      jest.mocked(topPageKey).mockReturnValue('article-key')
+      calls[1]?.answer(web)
+      expect(pushPage).toHaveBeenCalledTimes(1)
+    })
   })
 })

@@ -7,11 +7,15 @@ import type {RouteParams} from '@/route_params'
 import {
   navigationRef,
   popPage,
+  popPageByKey,
   popUntil,
+  popUntilFrom,
   pushForResult,
   pushNamed,
+  pushPageFrom,
   registerScreens,
   settleRemovedRoutes,
+  topPageKey,
   transitionOf,
 } from '@/tools/navigator'
 
@@ -89,5 +93,63 @@ describe('navigator', () => {
     [{_plain: true}, 'none'],
   ])('route params %p come in with the %s transition', (params, transition) => {
     expect(transitionOf(params)).toBe(transition)
+  })
+})
+
+describe('acting through the key of the page that asked', () => {
+  function statusPageKey() {
+    act(() => pushNamed('/learning/status'))
+    return topPageKey()
+  }
+
+  it('pops that page, or nothing once it has left', () => {
+    renderStack()
+    const key = statusPageKey()
+    act(() => popPage())
+    act(() => pushNamed('/learning/detail'))
+    act(() => popPageByKey(key))
+    expect(routeNames()).toEqual(['/', '/learning/detail'])
+  })
+
+  it('pops that page from under the one on top, which stays', async () => {
+    renderStack()
+    let result: Promise<string | undefined> | undefined
+    act(() => {
+      result = pushForResult<string>('/learning/status')
+    })
+    const key = topPageKey()
+    act(() => pushNamed('/learning/detail'))
+    act(() => popPageByKey(key, 'sent'))
+    expect(routeNames()).toEqual(['/', '/learning/detail'])
+    await expect(result).resolves.toBe('sent')
+  })
+
+  it.each([
+    {name: 'the home page', key: () => navigationRef.getRootState()?.routes[0]?.key},
+    {name: 'no key', key: () => undefined},
+  ])('never pops $name', ({key}) => {
+    renderStack()
+    act(() => pushNamed('/learning/status'))
+    act(() => popPageByKey(key()))
+    expect(routeNames()).toEqual(['/', '/learning/status'])
+  })
+
+  it('pops back to a route only while the asking page is in the stack', () => {
+    renderStack()
+    const key = statusPageKey()
+    act(() => pushNamed('/learning/detail'))
+    act(() => popUntilFrom(key, '/'))
+    expect(routeNames()).toEqual(['/'])
+    act(() => pushNamed('/learning/detail'))
+    act(() => popUntilFrom(key, '/'))
+    expect(routeNames()).toEqual(['/', '/learning/detail'])
+  })
+
+  it('pushes only while the asking page is on top', () => {
+    renderStack()
+    const key = statusPageKey()
+    act(() => pushPageFrom(key, '/learning/detail'))
+    act(() => pushPageFrom(key, '/learning/detail'))
+    expect(routeNames()).toEqual(['/', '/learning/status', '/learning/detail'])
   })
 })

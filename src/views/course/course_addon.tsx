@@ -11,7 +11,7 @@ import {type Course, CourseSchemes} from '@/models/course_schemes'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {groupByCategory, readListData, sortedByCategory} from '@/tools/course_util'
-import {popUntil} from '@/tools/navigator'
+import {popUntilFrom} from '@/tools/navigator'
 
 import {CourseCard, CoursePageFrame, CourseSections} from './course_card'
 import {CourseWindowBody, courseWindowSize} from './course_window'
@@ -24,7 +24,7 @@ function newPlanId(data: unknown): number | null {
 }
 
 /** The courses the learner can still add, by category; one is added after a confirmation. */
-export function CourseAddOnPage(_props: PageProps<'/course/addon'>) {
+export function CourseAddOnPage({route}: PageProps<'/course/addon'>) {
   const [courses, setCourses] = useState<CourseSchemes | null>(null)
   // busy from the start: the overlay covers the page until the list arrives
   const [busy, setBusy] = useState(true)
@@ -70,7 +70,7 @@ export function CourseAddOnPage(_props: PageProps<'/course/addon'>) {
         if (!mounted.current) return
         if (isReplyOk(reply)) {
           window.close()
-          popUntil('/course/list')
+          popUntilFrom(route.key, '/course/list')
           const pid = newPlanId(reply.data)
           if (pid !== null) EventUtils.appEvent.fire('event_subscribe_course', pid)
           return
@@ -90,7 +90,7 @@ export function CourseAddOnPage(_props: PageProps<'/course/addon'>) {
         },
       },
     )
-  }, [])
+  }, [route.key])
 
   const showConfirmWindow = useCallback(
     (course: Course) => {

@@ -10,7 +10,7 @@ import {type LearningPlan, LearningPlans} from '@/models/learning_plans'
 import type {PageProps} from '@/route_params'
 import {colors} from '@/theme'
 import {groupByCategory, readListData} from '@/tools/course_util'
-import {popUntil, pushNamed} from '@/tools/navigator'
+import {isOnTop, popUntil, pushNamed} from '@/tools/navigator'
 
 import {CourseCard, CoursePageFrame, CourseSections} from './course_card'
 import {CourseWindowBody, courseWindowSize} from './course_window'
@@ -18,7 +18,7 @@ import {CourseWindowBody, courseWindowSize} from './course_window'
 const RELOAD_DELAY_MS = 300
 
 /** The learner's plans by category, with the current one checked; another can be made current. */
-export function CourseListPage(_props: PageProps<'/course/list'>) {
+export function CourseListPage({route}: PageProps<'/course/list'>) {
   const [plans, setPlans] = useState<LearningPlans | null>(null)
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
@@ -29,17 +29,23 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
     setBusy(value)
   }
 
+  // Only from this page while it is on top: a late reply or answer must not take the learner
+  // away from a page shown over it.
+  const startLearning = useCallback(() => {
+    if (!isOnTop(route.key)) return
+    popUntil('/')
+    pushNamed('/learning/status')
+  }, [route.key])
+
   const confirmStartLearning = useCallback(() => {
     void showAlertWindow({
       ...courseWindowSize,
       child: <CourseWindowBody first="立即进入学习?" />,
       confirmText: '确定',
     }).then(confirmed => {
-      if (!confirmed) return
-      popUntil('/')
-      pushNamed('/learning/status')
+      if (confirmed) startLearning()
     })
-  }, [])
+  }, [startLearning])
 
   const _changeCourse = useCallback(
     (planId: number, {isConfirm = false}: {isConfirm?: boolean} = {}) => {
@@ -56,12 +62,9 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
           const read = readListData(reply.data, LearningPlans.fromJson)
           if (read !== null) setPlans(read)
           setBusyFlag(false)
-          if (isConfirm) {
-            confirmStartLearning()
-          } else {
-            popUntil('/')
-            pushNamed('/learning/status')
-          }
+          if (!isOnTop(route.key)) return
+          if (isConfirm) confirmStartLearning()
+          else startLearning()
         },
         {
           data: {plan_id: planId},
@@ -73,7 +76,7 @@ export function CourseListPage(_props: PageProps<'/course/list'>) {
         },
       )
     },
-    [confirmStartLearning],
+    [confirmStartLearning, route.key, startLearning],
   )
 
   const confirmChangeWindow = useCallback(

@@ -2,6 +2,7 @@ import {useCallback, useRef, useState} from 'react'
 import {Animated, Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {AlertWindow} from '@/components/alert_window'
 import {ContentNullWidget} from '@/components/content_null'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
@@ -10,6 +11,7 @@ import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
+import {useAppEvent} from '@/event/event_utils'
 import {NetUtil, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
 import {type Goods, GoodsCategoryList} from '@/models/member/exchange/goods_category_list'
@@ -17,6 +19,7 @@ import {asObject, readRecord} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
+import {ensureMemberInfo} from '@/tools/member_info'
 import {balanceOf, wholeNumberOf} from '@/tools/member_util'
 
 import {readReply, usePageStart} from '../task/member_page'
@@ -61,30 +64,44 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
   // Set while an exchange is under way: a second tap on "兑换" must not spend twice.
   const exchanging = useRef(false)
 
-  const _init = useCallback((redraw: () => void) => {
-    NetUtil.get(
-      'member/goods/get_list/',
-      reply => {
-        if (reply.err_code === 0) {
-          const list = readReply('member/goods/get_list/', () =>
-            GoodsCategoryList.fromJson(reply.data),
-          )
-          if (list === null) return
-          setCatalogue(list.list === null ? null : list)
-        } else {
-          showToast(replyMessage(reply))
-        }
-        redraw()
-      },
-      {data: {}, errorCallBack: message => showToast(message)},
-    )
-  }, [])
+  const _init = useCallback(
+    (redraw: () => void) => {
+      // Opened by its address the balance was never loaded on this run: it would read as 0.
+      ensureMemberInfo(model, redraw)
+      NetUtil.get(
+        'member/goods/get_list/',
+        reply => {
+          if (reply.err_code === 0) {
+            const list = readReply('member/goods/get_list/', () =>
+              GoodsCategoryList.fromJson(reply.data),
+            )
+            if (list === null) return
+            setCatalogue(list.list === null ? null : list)
+          } else {
+            showToast(replyMessage(reply))
+          }
+          redraw()
+        },
+        {data: {}, errorCallBack: message => showToast(message)},
+      )
+    },
+    [model],
+  )
   const {redraw} = usePageStart(_init)
+
+  // The start-up check may sign the user in after the page has started.
+  useAppEvent(event => {
+    if (event.name === 'event_login') ensureMemberInfo(model, redraw)
+  })
 
   const _exchangeGoods = useCallback(
     (goods: Goods, dialog: DialogHandle) => {
       if (exchanging.current) return
       exchanging.current = true
+      // The new balance is the user's who exchanged: after a logout it is not kept.
+      const keepBalance = forThisSession((coin: Coin) => {
+        model.coin = coin
+      })
       NetUtil.post(
         'member/goods/exchange/',
         reply => {
@@ -92,7 +109,7 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
           if (reply.err_code === 0) {
             try {
               const coin = readRecord(asObject(reply.data), 'coin', Coin.fromJson)
-              if (coin !== null) model.coin = coin
+              if (coin !== null) keepBalance(coin)
             } catch (error) {
               // The exchange went through; only the new balance is unreadable.
               console.log('member/goods/exchange/: ' + String(error))

@@ -10,6 +10,7 @@ import {
 } from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {maskContainer} from '@/components/content/model_widget'
 import {type DialogHandle, showDialog} from '@/components/dialog_host'
 import {InputTile} from '@/components/input_tile'
@@ -20,13 +21,14 @@ import {RowDivider, SettingRow} from '@/components/setting_row'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils, useAppEvent} from '@/event/event_utils'
-import {isReplyOk, NetUtil, refusalText, type Reply} from '@/http/net_util'
+import {isReplyOk, NetUtil, refusalText, type Reply, type RequestData} from '@/http/net_util'
 import {asObject, readInt, readText} from '@/models/record_io'
 import type {UserInfo} from '@/models/user_login_info'
 import type {PageProps} from '@/route_params'
 import {colors, memberColors, space} from '@/theme'
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
 import {imageFilePart, type ImageSource, pickImage} from '@/tools/image_pick_util'
+import {loadMemberInfo} from '@/tools/member_info'
 
 export const nicknameMaxLength = 18
 
@@ -160,26 +162,65 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
     if (event.name === 'event_login' || event.name === 'event_logout') redraw()
   })
 
-  // Whatever the server stored, the record takes it and the member center hears of it.
-  const accepted = (
-    reply: Reply,
+  // One change at a time: two uploads or edits in flight would land in either order.
+  const changing = useRef(false)
+
+  /**
+   * Sends one change of the record. Whatever the server stored, the record of the user who sent it
+   * takes it and the member center hears of it; a reply after that user has signed out changes
+   * nothing. Once accepted, a reply whose values cannot be read only loads the record again.
+   */
+  const sendChange = (
+    method: 'post' | 'put',
+    url: string,
+    data: RequestData,
     apply: (record: UserInfo, data: ReturnType<typeof asObject>) => void,
     toast: string,
+    onAccepted?: () => void,
   ) => {
     const record = Application.appInitInfo.userInfo
-    if (!isReplyOk(reply)) {
-      showToast(refusalText(reply))
-      return false
-    }
-    if (record === null) return false
-    apply(record, asObject(reply.data))
-    model.userInfo = record
-    if (mounted.current) redraw()
-    showToast(toast)
-    return true
+    if (changing.current || record === null) return
+    changing.current = true
+    const accepted = forThisSession((reply: Reply) => {
+      if (!isReplyOk(reply)) {
+        showToast(refusalText(reply))
+        return
+      }
+      try {
+        apply(record, asObject(reply.data))
+      } catch (error) {
+        console.log(url + ': ' + String(error))
+        showToast(toast)
+        loadMemberInfo(model, () => {
+          if (model.userInfo !== null) Application.appInitInfo.userInfo = model.userInfo
+          if (mounted.current) redraw()
+        })
+        return
+      }
+      model.userInfo = record
+      if (mounted.current) redraw()
+      showToast(toast)
+      onAccepted?.()
+    })
+    const failed = forThisSession((message: string) => showToast(message))
+    NetUtil[method](
+      url,
+      reply => {
+        changing.current = false
+        accepted(reply)
+      },
+      {
+        data,
+        errorCallBack: message => {
+          changing.current = false
+          failed(message)
+        },
+      },
+    )
   }
 
   const setAvatar = async (source: ImageSource) => {
+    if (changing.current) return
     let picked
     try {
       picked = await pickImage(source)
@@ -187,24 +228,21 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
       showToast(error instanceof Error ? error.message : String(error))
       return
     }
-    if (picked === null) return
+    if (picked === null || changing.current) return
     const extension = fileExtension(picked.name)
     if (!isAllowedImageExt(extension)) {
       showToast('请上传图片格式文件')
       return
     }
     const name = String(Math.floor(Date.now() / 1000)) + extension
-    NetUtil.post(
+    sendChange(
+      'post',
       'set_user_avatar_img/',
-      reply =>
-        accepted(
-          reply,
-          (record, data) => {
-            record.avatar_img_url = readText(data, 'headImgUrl')
-          },
-          '头像切换成功',
-        ),
-      {data: {avatar_img: imageFilePart(picked, name)}},
+      {avatar_img: imageFilePart(picked, name)},
+      (record, data) => {
+        record.avatar_img_url = readText(data, 'headImgUrl')
+      },
+      '头像切换成功',
     )
   }
 
@@ -223,19 +261,15 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
       showToast('与原用户名相同')
       return
     }
-    NetUtil.put(
+    sendChange(
+      'put',
       'set_user_profile/',
-      reply => {
-        const ok = accepted(
-          reply,
-          (record, data) => {
-            record.nickname = readText(data, 'nickname')
-          },
-          '用户名设置成功',
-        )
-        if (ok) EventUtils.appEvent.fire('event_login')
+      {nickname: text},
+      (record, data) => {
+        record.nickname = readText(data, 'nickname')
       },
-      {data: {nickname: text}},
+      '用户名设置成功',
+      () => EventUtils.appEvent.fire('event_login'),
     )
   }
 
@@ -256,18 +290,15 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
 
   const setSex = (sex: 1 | 2) => {
     if (sex === Application.appInitInfo.userInfo?.sex) return
-    NetUtil.put(
+    sendChange(
+      'put',
       'set_user_profile/',
-      reply =>
-        accepted(
-          reply,
-          (record, data) => {
-            record.sex = readInt(data, 'sex')
-            record.sex_str = readText(data, 'sex_str')
-          },
-          '性别设置成功',
-        ),
-      {data: {sex}},
+      {sex},
+      (record, data) => {
+        record.sex = readInt(data, 'sex')
+        record.sex_str = readText(data, 'sex_str')
+      },
+      '性别设置成功',
     )
   }
 
@@ -280,19 +311,16 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
   const setArea = (country: string, province: string, city: string) => {
     const record = Application.appInitInfo.userInfo
     if (record?.country === country && record.province === province && record.city === city) return
-    NetUtil.put(
+    sendChange(
+      'put',
       'set_user_profile/',
-      reply =>
-        accepted(
-          reply,
-          (r, data) => {
-            r.country = readText(data, 'country')
-            r.province = readText(data, 'province')
-            r.city = readText(data, 'city')
-          },
-          '地区设置成功',
-        ),
-      {data: {area: {country, province, city}}},
+      {area: {country, province, city}},
+      (r, data) => {
+        r.country = readText(data, 'country')
+        r.province = readText(data, 'province')
+        r.city = readText(data, 'city')
+      },
+      '地区设置成功',
     )
   }
 

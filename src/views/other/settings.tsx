@@ -14,6 +14,7 @@ import {EventUtils, useAppEvent} from '@/event/event_utils'
 import type {PageProps} from '@/route_params'
 import {colors, space} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
+import {logError} from '@/tools/async_util'
 import {popUntil, pushNamed} from '@/tools/navigator'
 import {
   deleteRecordings,
@@ -78,17 +79,22 @@ export function SettingsPage(_props: PageProps<'/other/settings'>) {
     if (clearing.current) return
     clearing.current = true
     setBusy(true)
-    const directory = Application.recordDir ?? (await initRecordDir())
-    // The size shown afterwards is measured, so a file that stayed still counts.
-    await deleteRecordings(directory)
-    await AppTool.clearVoiceFiles().catch((error: unknown) =>
-      console.log('error: ' + String(error)),
-    )
-    const size = await measureRecordings(directory)
-    clearing.current = false
+    let size: number | null = null
+    try {
+      const directory = Application.recordDir ?? (await initRecordDir())
+      // The size shown afterwards is measured, so a file that stayed still counts.
+      await deleteRecordings(directory)
+      await AppTool.clearVoiceFiles().catch(logError)
+      size = await measureRecordings(directory)
+    } catch (error) {
+      logError(error)
+    } finally {
+      // The overlay takes every touch, back included: it ends whatever happened.
+      clearing.current = false
+      if (mounted.current) setBusy(false)
+    }
     if (!mounted.current) return
-    setStorageSize(size)
-    setBusy(false)
+    if (size !== null) setStorageSize(size)
     showToast('缓存已清空')
   }
 

@@ -7,12 +7,12 @@ import {showToast} from '@/components/toast'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
-import {popPage} from '@/tools/navigator'
+import {popPage, popPageByKey} from '@/tools/navigator'
 
 export const suggestionMaxLength = 255
 
 /** Sends the learner's feedback text. */
-export function SuggestionPage(_props: PageProps<'/other/suggestion'>) {
+export function SuggestionPage({route}: PageProps<'/other/suggestion'>) {
   const {width} = useWindowDimensions()
   const [text, setText] = useState('')
   const field = useRef<TextInput>(null)
@@ -38,7 +38,8 @@ export function SuggestionPage(_props: PageProps<'/other/suggestion'>) {
         }
         releaseFocus()
         showToast('意见建议反馈成功')
-        popPage()
+        // By its key: when the page was left meanwhile, the page shown now stays.
+        popPageByKey(route.key)
       },
       {
         data: {content: text},

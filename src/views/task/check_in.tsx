@@ -3,6 +3,7 @@ import {useEffect, useRef, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {CoinLogRow} from '@/components/coin_log_row'
 import {ContentNullWidget} from '@/components/content_null'
 import {MemberIcon} from '@/components/member_icons'
@@ -16,6 +17,7 @@ import {asObject, readRecord} from '@/models/record_io'
 import {Task} from '@/models/task'
 import type {PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
+import {loadMemberInfo} from '@/tools/member_info'
 import {pushPage} from '@/tools/navigator'
 
 type Loaded = {checkIn: CheckIn; logs: CoinLogs | null}
@@ -88,14 +90,21 @@ export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
     // The request itself checks in: one per opening, never repeated.
     if (!sent.current) {
       sent.current = true
-      NetUtil.get('member/check_in/', reply => {
+      const checkedIn = forThisSession((reply: Reply) => {
         const result = readCheckIn(reply)
-        if (result === null) return
+        const message = replyMessage(reply)
+        if (result === null) {
+          // The server has checked in all the same: its balance comes with the member record.
+          if (reply.err_code !== 0) return
+          if (message !== '') showToast(message)
+          loadMemberInfo(model)
+          return
+        }
         if (mounted.current) setLoaded(result)
         applyCheckIn(model, result.checkIn)
-        const message = replyMessage(reply)
         if (reply.err_code === 0 && message !== '') showToast(message)
       })
+      NetUtil.get('member/check_in/', checkedIn)
     }
     return () => {
       mounted.current = false

@@ -2,13 +2,14 @@ import {type ReactElement, type ReactNode, useCallback} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
+import {forThisSession} from '@/app_state/session_model'
 import {ContentNullWidget} from '@/components/content_null'
 import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
 import {type MemberGlyph, MemberIcon} from '@/components/member_icons'
 import {PageAppBar} from '@/components/page_app_bar'
 import {showToast} from '@/components/toast'
-import {NetUtil, replyMessage} from '@/http/net_util'
+import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {type Task, Tasks} from '@/models/task'
 import type {NamedRoute, PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
@@ -89,7 +90,7 @@ export function MemberTaskListPage(_props: PageProps<'/member/task_list'>) {
     (redraw: () => void) => {
       NetUtil.get(
         'member/task_list/',
-        reply => {
+        forThisSession((reply: Reply) => {
           if (reply.err_code === 0) {
             const tasks = readReply('member/task_list/', () => Tasks.fromJson(reply.data))
             if (tasks === null) return
@@ -99,7 +100,7 @@ export function MemberTaskListPage(_props: PageProps<'/member/task_list'>) {
             showToast(replyMessage(reply))
           }
           redraw()
-        },
+        }),
         {data: {ctid: 1}, errorCallBack: message => showToast(message)},
       )
     },

@@ -4,7 +4,7 @@ import {type ReactNode, useCallback, useEffect, useRef, useState} from 'react'
 import {Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
-import {type AppModel, useAppModel} from '@/app_state/app_model'
+import {useAppModel} from '@/app_state/app_model'
 import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
@@ -14,17 +14,13 @@ import {ChevronRight, LearningChartIcon} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
-import {NetUtil, replyMessage} from '@/http/net_util'
-import {Currency} from '@/models/member/currency'
-import {asObject, readRecord} from '@/models/record_io'
-import {UserInfo} from '@/models/user_login_info'
+import {useAppEvent} from '@/event/event_utils'
 import type {NamedRoute, PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {mediaUrl} from '@/tools/media_url'
+import {loadMemberInfo} from '@/tools/member_info'
 import {inviteAddresses, inviteShareTitle} from '@/tools/member_util'
 import {popPage, pushNamed, pushPage} from '@/tools/navigator'
-
-import {readReply} from '../task/member_page'
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by static require
 const headerPicture = require('../../../assets/images/member_center.png') as number
@@ -52,16 +48,6 @@ function openInvitation() {
     shareUrl: addresses.share,
     shareTitle: inviteShareTitle,
   })
-}
-
-/** Stores what a member-info reply holds; a part that is missing leaves the model's as it was. */
-function storeMemberInfo(model: AppModel, data: unknown): true {
-  const o = asObject(data)
-  const currency = readRecord(o, 'currency', Currency.fromJson)
-  const user = readRecord(o, 'userInfo', UserInfo.fromJson)
-  if (currency !== null) model.currency = currency
-  if (user !== null) model.userInfo = user
-  return true
 }
 
 type Control = {id: string; label: string; icon: ReactNode; onPress: () => void}
@@ -119,31 +105,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
     if (mounted.current) setVersion(v => v + 1)
   }, [])
 
-  const _init = useCallback(() => {
-    if (!Application.isLogin) return
-    const uid = Application.appInitInfo.userInfo?.user_id
-    if (typeof uid !== 'number') return
-    NetUtil.get(
-      'member/info/',
-      reply => {
-        if (reply.err_code !== 0) {
-          showToast(replyMessage(reply))
-          return
-        }
-        // The model keeps the values even when the page has closed meanwhile.
-        const stored = readReply('member/info/', () => storeMemberInfo(model, reply.data))
-        if (stored === null) return
-        redraw()
-      },
-      {
-        data: {uid},
-        errorCallBack: message => {
-          console.log(message)
-          showToast(message)
-        },
-      },
-    )
-  }, [model, redraw])
+  const _init = useCallback(() => loadMemberInfo(model, redraw), [model, redraw])
 
   useEffect(() => {
     mounted.current = true
@@ -151,6 +113,11 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
       mounted.current = false
     }
   }, [])
+
+  // Opened by its address, the page may start before the start-up check has signed the user in.
+  useAppEvent(event => {
+    if (event.name === 'event_login' && Application.isLogin && model.userInfo === null) _init()
+  })
 
   // Back on top, the page shows what other pages changed; a sign-in made meanwhile loads anew.
   useFocusEffect(

@@ -3,7 +3,7 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
 import {REQUEST_FAILED} from '@/http/net_util'
-import {popPage} from '@/tools/navigator'
+import {popPage, pushNamed} from '@/tools/navigator'
 
 import {course, ok, plan} from './fixtures'
 import {cleanUp, interceptRequests, renderCourses, routeNames} from './harness'
@@ -151,6 +151,17 @@ describe('CourseListPage', () => {
     expect(screen.queryByTestId('spin-overlay')).toBeNull()
     expect(lastToastText()).toBe(REQUEST_FAILED)
     expect(routeNames()).toEqual(['/', '/course/list'])
+  })
+})
+
+describe('CourseListPage when another page came on top during the switch', () => {
+  it('leaves the stack as it is and asks nothing', async () => {
+    const net = await openList()
+    const sent = await switchFromCard(net)
+    act(() => pushNamed('/learning/status'))
+    await sent.answer(ok(plans))
+    expect(screen.queryByTestId('course-window')).toBeNull()
+    expect(routeNames()).toEqual(['/', '/course/list', '/learning/status'])
   })
 })
 

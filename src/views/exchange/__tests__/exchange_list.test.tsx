@@ -1,10 +1,15 @@
 import {act, fireEvent, screen, within} from '@testing-library/react-native'
 
 import {AppModel} from '@/app_state/app_model'
+import {endSession} from '@/app_state/session_model'
 import {closeAllDialogs} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {Application} from '@/config/application'
+import {EventUtils} from '@/event/event_utils'
 import type {Reply} from '@/http/net_util'
+import {AppInitInfo} from '@/models/app_init_info'
 import {Currency} from '@/models/member/currency'
+import {UserInfo} from '@/models/user_login_info'
 
 import {interceptRequests} from '../../learning/__tests__/page_harness'
 import {renderPage} from '../../learning/__tests__/plan_fixtures'
@@ -100,6 +105,18 @@ describe('MemberExchangeListPage', () => {
     expect(within(tile(2)).getByText('立即兑换')).toBeTruthy()
   })
 
+  it("keeps no balance of the last user's when the exchange lands after a logout", async () => {
+    const model = modelWith('300')
+    const requests = await open(model)
+    tap(1)
+    fireEvent.press(screen.getByTestId('alert-confirm'))
+    act(() => endSession())
+    await requests
+      .last('member/goods/exchange/')
+      .answer({err_code: 0, err_msg: '', data: {coin: {current: '0'}}})
+    expect(model.currency).toBeNull()
+  })
+
   it.each([
     {name: 'a refusal', fail: false, toast: '库存不足'},
     {name: 'a transport failure', fail: true, toast: 'Network Error'},
@@ -136,5 +153,44 @@ describe('MemberExchangeListPage', () => {
     await open(modelWith('10'))
     expect(screen.getByText('周边')).toBeTruthy()
     expect(screen.getByText('空')).toBeTruthy()
+  })
+
+  describe('a balance never loaded on this run', () => {
+    const memberInfo = {
+      err_code: 0,
+      err_msg: '',
+      data: {userInfo: {user_id: 42}, currency: {coin: {current: '500'}}},
+    }
+    beforeEach(() => {
+      Application.appInitInfo = AppInitInfo.fromJson({token: 't', userInfo: {user_id: 42}})
+    })
+    afterEach(() => {
+      Application.isLogin = false
+    })
+
+    it('is loaded first while signed in, and the goods it covers can be exchanged', async () => {
+      Application.isLogin = true
+      const requests = await open(new AppModel())
+      expect(requests.last('member/info/').data).toEqual({uid: 42})
+      await requests.last('member/info/').answer(memberInfo)
+      expect(within(tile(1)).getByText('立即兑换')).toBeTruthy()
+    })
+
+    it('is loaded once the start-up signs the user in after the page has opened', async () => {
+      const requests = await open(new AppModel())
+      expect(requests.of('member/info/')).toHaveLength(0)
+      Application.isLogin = true
+      await act(async () => EventUtils.appEvent.fire('event_login'))
+      await requests.last('member/info/').answer(memberInfo)
+      expect(within(tile(1)).getByText('立即兑换')).toBeTruthy()
+    })
+
+    it('is not asked for again when the model holds it', async () => {
+      Application.isLogin = true
+      const model = modelWith('300')
+      model.userInfo = new UserInfo()
+      const requests = await open(model)
+      expect(requests.of('member/info/')).toHaveLength(0)
+    })
   })
 })

@@ -1,6 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 import type {ComponentProps} from 'react'
 
+import {endSession} from '@/app_state/session_model'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -129,6 +130,7 @@ describe('accepted changes', () => {
     fireEvent.press(screen.getByTestId('profile-region'))
     fireEvent.press(screen.getByTestId('picker-confirm'))
     expect(sent[0]?.data).toEqual({area: {country: '中国', province: '上海市', city: '静安区'}})
+    await sent[0]?.answer(ok({country: '中国', province: '上海市', city: '静安区'}))
     fireEvent.press(screen.getByTestId('profile-region'))
     fireEvent.press(screen.getByTestId('wheel-province-item-34'))
     fireEvent.press(screen.getByTestId('picker-confirm'))
@@ -177,5 +179,72 @@ describe('the avatar', () => {
     await pick(name)
     expect(sent).toHaveLength(0)
     expect(lastToastText()).toBe(toast)
+  })
+})
+
+describe('one change at a time, and replies that come late or unreadable', () => {
+  async function pickAvatar() {
+    mockPicker.state.queued.push('a.png')
+    fireEvent.press(screen.getByTestId('profile-avatar-row'))
+    fireEvent.press(screen.getByTestId('photo-gallery'))
+    await act(async () => undefined)
+  }
+  const pickSex = (id: 'sex-male' | 'sex-female') => {
+    fireEvent.press(screen.getByTestId('profile-sex'))
+    fireEvent.press(screen.getByTestId(id))
+  }
+
+  it('a failed upload says why, and the next change goes out', async () => {
+    signIn({sex: 1})
+    const sent = interceptRequests()
+    renderMember(<ProfilePage {...props} />)
+    await pickAvatar()
+    await sent[0]?.fail()
+    expect(lastToastText()).toBe('Network Error')
+    pickSex('sex-female')
+    expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/', 'set_user_profile/'])
+  })
+
+  it('sends no second change while one is under way', async () => {
+    signIn({sex: 1})
+    const sent = interceptRequests()
+    renderMember(<ProfilePage {...props} />)
+    await pickAvatar()
+    await pickAvatar()
+    pickSex('sex-female')
+    expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/'])
+    await sent[0]?.answer(ok({headImgUrl: '/media/a.png'}))
+    pickSex('sex-female')
+    expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/', 'set_user_profile/'])
+  })
+
+  it('a reply after the user has signed out changes nothing', async () => {
+    signIn({sex: 1})
+    const record = Application.appInitInfo.userInfo
+    const sent = interceptRequests()
+    const {model} = renderMember(<ProfilePage {...props} />)
+    await pickAvatar()
+    act(() => endSession())
+    signIn(null)
+    await sent[0]?.answer(ok({headImgUrl: '/media/a.png'}))
+    expect(record?.avatar_img_url).toBeNull()
+    expect(model.userInfo).toBeNull()
+    expect(lastToastText()).toBeNull()
+  })
+
+  it('an accepted change whose reply cannot be read reports success and loads the record', async () => {
+    signIn({sex: 1})
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    const sent = interceptRequests()
+    const {model} = renderMember(<ProfilePage {...props} />)
+    pickSex('sex-female')
+    await sent[0]?.answer(ok({sex: '女'}))
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('set_user_profile/'))
+    expect(lastToastText()).toBe('性别设置成功')
+    const reload = sent[1]
+    expect(reload).toMatchObject({url: 'member/info/', data: {uid: 42}})
+    await reload?.answer(ok({userInfo: {user_id: 42, sex: 2, sex_str: '女'}, currency: {}}))
+    expect(screen.getByTestId('profile-sex-value')).toHaveTextContent('女')
+    expect(model.userInfo).toBe(Application.appInitInfo.userInfo)
   })
 })

@@ -5,7 +5,7 @@ import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {AppInitInfo} from '@/models/app_init_info'
 import {makeDeviceFake} from '@/platform/fakes/device_fake'
-import {popPage, pushPage} from '@/tools/navigator'
+import {popPage, popPageByKey, pushPage} from '@/tools/navigator'
 
 import {cleanUpMember, interceptRequests, renderMember} from '../../member/__tests__/member_harness'
 import {AboutUsPage} from '../about_us'
@@ -17,6 +17,7 @@ jest.mock('@/tools/navigator', () => ({
   pushNamed: jest.fn(),
   pushPage: jest.fn(),
   popPage: jest.fn(),
+  popPageByKey: jest.fn(),
 }))
 const mockDevice = makeDeviceFake()
 jest.mock('@/platform/device', () => ({
@@ -81,7 +82,7 @@ describe('RuleDescriptionPage', () => {
 })
 
 describe('SuggestionPage', () => {
-  const props = {} as ComponentProps<typeof SuggestionPage>
+  const props = {route: {key: 'suggestion-1'}} as ComponentProps<typeof SuggestionPage>
 
   it('sends nothing for an empty text, but sends spaces as they are', () => {
     const sent = interceptRequests()
@@ -103,13 +104,15 @@ describe('SuggestionPage', () => {
     expect(sent).toHaveLength(1)
     await sent[0]?.answer({err_code: 1, err_msg: '稍后再试', data: null})
     expect(lastToastText()).toBe('稍后再试')
-    expect(popPage).not.toHaveBeenCalled()
+    expect(popPageByKey).not.toHaveBeenCalled()
     fireEvent.press(screen.getByTestId('suggestion-submit'))
     await sent[1]?.fail()
     fireEvent.press(screen.getByTestId('suggestion-submit'))
     await sent[2]?.answer(ok(null))
     expect(lastToastText()).toBe('意见建议反馈成功')
-    expect(popPage).toHaveBeenCalledTimes(1)
+    // its own page, by key: a page shown over or instead of it stays
+    expect(popPageByKey).toHaveBeenCalledWith('suggestion-1')
+    expect(popPage).not.toHaveBeenCalled()
   })
 
   it('takes at most 255 characters', () => {

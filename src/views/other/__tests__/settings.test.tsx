@@ -88,17 +88,25 @@ describe('SettingsPage', () => {
     expect(AppTool.clearVoiceFiles).toHaveBeenCalled()
   })
 
-  it('a file that cannot be deleted still counts after the clearing', async () => {
+  it.each([
+    {how: 'whose deletion fails', failing: files.state.stuck},
+    {how: 'whose deletion throws at once', failing: files.state.throwing},
+  ])('a file $how still counts; the others go and the overlay ends', async ({failing}) => {
     signIn()
-    putFiles({'a.m4a': 1_048_576, 'b.m4a': 2_097_152})
-    files.state.stuck.add(rfile + '/b.m4a')
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    // listed first, so the files after it must be tried too
+    putFiles({'a.m4a': 2_097_152, 'b.m4a': 1_048_576, 'c.m4a': 1_048_576})
+    failing.add(rfile + '/a.m4a')
     jest.spyOn(AppTool, 'clearVoiceFiles').mockResolvedValue()
     renderMember(<SettingsPage {...props} />)
-    await waitFor(() => expect(sizeText()).toHaveTextContent('3.0MB'))
+    await waitFor(() => expect(sizeText()).toHaveTextContent('4.0MB'))
     fireEvent.press(screen.getByTestId('settings-cache'))
     fireEvent.press(screen.getByTestId('clear-confirm'))
     await waitFor(() => expect(lastToastText()).toBe('缓存已清空'))
     expect(sizeText()).toHaveTextContent('2.0MB')
+    expect(files.state.removed.sort()).toEqual([rfile + '/b.m4a', rfile + '/c.m4a'])
+    expect(screen.queryByTestId('spin-overlay')).toBeNull()
+    expect(AppTool.clearVoiceFiles).toHaveBeenCalled()
   })
 
   it('signed out shows only the cache and about rows', async () => {

@@ -1,9 +1,12 @@
-import {fireEvent, render, screen, within} from '@testing-library/react-native'
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native'
 import {StyleSheet} from 'react-native'
 
 import {AppModel} from '@/app_state/app_model'
+import {endSession} from '@/app_state/session_model'
 import {CoinLogRow} from '@/components/coin_log_row'
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {Application} from '@/config/application'
+import {AppInitInfo} from '@/models/app_init_info'
 import {CoinLog} from '@/models/member/coin_log'
 import {Currency} from '@/models/member/currency'
 import {Task, Tasks} from '@/models/task'
@@ -65,7 +68,15 @@ beforeEach(() => {
   clearLastToast()
   jest.clearAllMocks()
 })
-afterEach(() => jest.restoreAllMocks())
+afterEach(() => {
+  Application.isLogin = false
+  jest.restoreAllMocks()
+})
+
+function signInAs42() {
+  Application.isLogin = true
+  Application.appInitInfo = AppInitInfo.fromJson({token: 't', userInfo: {user_id: 42}})
+}
 
 const ticked = (day: number) =>
   screen.getByTestId(`check-in-day-${day}`).props.accessibilityState.checked as boolean
@@ -160,13 +171,42 @@ describe('CheckInPage', () => {
       data: checkInData({check_in_logs: {data_list: [{value: 5}]}}),
     },
     {name: 'a check-in count in text', data: checkInData({check_info: {continuous_count: '3'}})},
-  ])('ignores a reply with $name', async ({data}) => {
-    const model = new AppModel()
-    model.currency = Currency.fromJson({coin: {current: '120'}})
-    const {requests} = open(model)
-    await requests.last().answer({err_code: 0, err_msg: 'ok', data})
+  ])(
+    'keeps the placeholder for an accepted reply with $name and loads the balance',
+    async ({data}) => {
+      signInAs42()
+      const model = new AppModel()
+      model.currency = Currency.fromJson({coin: {current: '120'}})
+      const {requests} = open(model)
+      jest.spyOn(console, 'log').mockImplementation(() => undefined)
+      await requests.last().answer({err_code: 0, err_msg: 'ok', data})
+      expect(screen.getByTestId('content-null')).toBeTruthy()
+      expect(model.coin?.current).toBe('120')
+      // the server has checked in: its message shows and the balance is asked for
+      expect(lastToastText()).toBe('ok')
+      const reload = requests.last('member/info/')
+      expect(reload.data).toEqual({uid: 42})
+      await reload.answer({err_code: 0, err_msg: '', data: {currency: {coin: {current: '125'}}}})
+      expect(model.coin?.current).toBe('125')
+    },
+  )
+
+  it('ignores a refused reply it cannot read', async () => {
+    signInAs42()
+    const {requests, model} = open()
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    await requests.last().answer({err_code: 1, err_msg: '不行', data: null})
     expect(screen.getByTestId('content-null')).toBeTruthy()
-    expect(model.coin?.current).toBe('120')
+    expect(requests.of('member/info/')).toHaveLength(0)
+    expect([model.currency, lastToastText()]).toEqual([null, null])
+  })
+
+  it('a reply after a logout changes nothing', async () => {
+    signInAs42()
+    const {requests, model} = open()
+    act(() => endSession())
+    await requests.last().answer({err_code: 0, err_msg: '签到成功', data: checkInData()})
+    expect(model.coin).toBeNull()
     expect(lastToastText()).toBeNull()
   })
 

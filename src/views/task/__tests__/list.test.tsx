@@ -1,6 +1,7 @@
-import {fireEvent, screen, within} from '@testing-library/react-native'
+import {act, fireEvent, screen, within} from '@testing-library/react-native'
 
 import {AppModel} from '@/app_state/app_model'
+import {endSession} from '@/app_state/session_model'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Task, Tasks} from '@/models/task'
 import * as navigator from '@/tools/navigator'
@@ -111,6 +112,13 @@ describe('MemberTaskListPage', () => {
     expect(model.tasks).toBe(held)
     if (toast !== null) expect(lastToastText()).toBe(toast)
     else expect(lastToastText()).not.toBeNull()
+  })
+
+  it("keeps no list of the last user's when the reply lands after a logout", async () => {
+    const {requests, model} = open()
+    act(() => endSession())
+    await requests.last().answer({err_code: 0, err_msg: '', data: [row('check_in', 0, 1)]})
+    expect(model.tasks).toBeNull()
   })
 
   it('shows the placeholder until a list arrives, also through a failure', async () => {

@@ -2,6 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
+import {EventUtils} from '@/event/event_utils'
 import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
 import {Currency} from '@/models/member/currency'
 import * as navigator from '@/tools/navigator'
@@ -124,6 +125,15 @@ describe('MemberCenterPage signed in', () => {
     tap('member-entry-invite')
     expect(navigator.pushPage).not.toHaveBeenCalled()
     expect(lastToastText()).not.toBeNull()
+  })
+
+  it('loads the member record once the start-up signs the user in after it opened', async () => {
+    const {requests} = open()
+    expect(requests.of('member/info/')).toHaveLength(0)
+    signIn(42)
+    await act(async () => EventUtils.appEvent.fire('event_login'))
+    await requests.last('member/info/').answer(ok({userInfo: {user_id: 42, nickname: '阿芳'}}))
+    expect(screen.getByTestId('member-name')).toHaveTextContent('阿芳')
   })
 
   it('shows an empty model until the reply, then its nickname and balance', async () => {
