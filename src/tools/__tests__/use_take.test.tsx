@@ -30,6 +30,15 @@ async function pass(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms))
 }
 
+/** Asks for the stop as a press would: the phase it enters at once is drawn inside act. */
+function stop(take: ReturnType<typeof useTake>, keep: boolean) {
+  let stopping: ReturnType<typeof take.stop> = Promise.resolve(null)
+  act(() => {
+    stopping = take.stop(keep)
+  })
+  return stopping
+}
+
 describe('useTake', () => {
   it('says whether a take started and redraws with the phase', async () => {
     const {result} = renderHook(() => useTake(jest.fn()))
@@ -54,7 +63,7 @@ describe('useTake', () => {
     sound.lastTake()!.position = ms
     await pass(200)
     let file: unknown
-    const stopping = result.current.stop(keep)
+    const stopping = stop(result.current, keep)
     await pass(400)
     await act(async () => {
       file = await stopping
@@ -69,7 +78,7 @@ describe('useTake', () => {
     async phase => {
       sound.state.holdRecord = phase === 'starting'
       const {result, unmount} = renderHook(() => useTake(jest.fn()))
-      void result.current.start()
+      act(() => void result.current.start())
       await pass(0)
       expect(recorderPhase()).toBe(phase)
       unmount()
@@ -85,7 +94,7 @@ describe('useTake', () => {
     await act(() => result.current.start().then(() => undefined))
     sound.lastTake()!.position = 1500
     await pass(200)
-    const stopping = result.current.stop(true)
+    const stopping = stop(result.current, true)
     unmount()
     await pass(400)
     expect(await stopping).toBeNull()

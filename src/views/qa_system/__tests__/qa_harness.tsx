@@ -74,9 +74,17 @@ export function signIn(userId: number | null) {
       : AppInitInfo.fromJson({token: 't', userInfo: {user_id: userId, nickname: '阿明'}})
 }
 
-function Stub({name}: {name: string}) {
-  return <Text>{name}</Text>
+function stub(name: string) {
+  return function Stub() {
+    return <Text>{name}</Text>
+  }
 }
+const HomeStub = stub('home')
+const LoginStub = stub('login page')
+const AnswerStub = stub('answer page')
+const AnswerEditorStub = stub('answer editor')
+const QuestionEditorStub = stub('question editor')
+const PhotoViewerStub = stub('photo viewer')
 
 /** The community pages on a real stack above a home page, with the dialog host. */
 export function renderCommunity(first: {name: ScreenName; params?: object}) {
@@ -95,17 +103,14 @@ export function renderCommunity(first: {name: ScreenName; params?: object}) {
     <AppModelProvider model={new AppModel()}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={() => <Stub name="home" />} />
+          <Stack.Screen name="/" component={HomeStub} />
           <Stack.Screen name="/qa_system/list" component={QAListPage} />
           <Stack.Screen name="QuestionViewPage" component={QuestionViewPage} />
-          <Stack.Screen name="/user/login" component={() => <Stub name="login page" />} />
-          <Stack.Screen name="AnswerViewPage" component={() => <Stub name="answer page" />} />
-          <Stack.Screen name="AnswerPostPage" component={() => <Stub name="answer editor" />} />
-          <Stack.Screen name="/qa_system/post" component={() => <Stub name="question editor" />} />
-          <Stack.Screen
-            name="HeroPhotoViewWrapper"
-            component={() => <Stub name="photo viewer" />}
-          />
+          <Stack.Screen name="/user/login" component={LoginStub} />
+          <Stack.Screen name="AnswerViewPage" component={AnswerStub} />
+          <Stack.Screen name="AnswerPostPage" component={AnswerEditorStub} />
+          <Stack.Screen name="/qa_system/post" component={QuestionEditorStub} />
+          <Stack.Screen name="HeroPhotoViewWrapper" component={PhotoViewerStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
