@@ -10,11 +10,25 @@ export type Sent = {
   fail(): Promise<void>
 }
 
-/**
- * Records each request of the page and lets the test answer it when it wants; GET and POST
- * always, PUT when asked for.
- */
-export function interceptRequests({put = false}: {put?: boolean} = {}) {
+export type CaptureOptions = {
+  /** Capture PUTs too (GETs and POSTs always). */
+  put?: boolean
+  /**
+   * What the page gets to finish after a reply is handed over, inside the same act. By default
+   * one microtask: the app model and the event bus tell their listeners in one. Pages whose
+   * listeners start timers or further promises pass a longer one.
+   */
+  settle?: () => Promise<void>
+}
+
+/** One microtask more: the bus delivers in a microtask. */
+const microtask = () => Promise.resolve()
+
+/** A macrotask: the bus's delivery and the promises its listeners start. */
+export const macrotask = () => new Promise<void>(resolve => setTimeout(resolve, 0))
+
+/** Records each request of the page and lets the test answer it when it wants. */
+export function interceptRequests({put = false, settle = microtask}: CaptureOptions = {}) {
   const sent: Sent[] = []
   const capture =
     (method: Sent['method']) =>
@@ -31,24 +45,23 @@ export function interceptRequests({put = false}: {put?: boolean} = {}) {
               // NetUtil hands a throw inside the success callback to the error callback
               options.errorCallBack?.('bad reply', {status: 200})
             }
-            // the app model tells its listeners in a microtask
-            await Promise.resolve()
+            await settle()
           }),
         fail: () =>
           act(async () => {
             options.errorCallBack?.('Network Error', {status: null})
-            await Promise.resolve()
+            await settle()
           }),
       })
     }
   jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
   jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
   if (put) jest.spyOn(NetUtil, 'put').mockImplementation(capture('PUT'))
+  const of = (url: string) => sent.filter(s => s.url === url)
   const last = (url?: string): Sent => {
-    const matching = url === undefined ? sent : sent.filter(s => s.url === url)
-    const found = matching[matching.length - 1]
+    const found = (url === undefined ? sent : of(url)).at(-1)
     if (found === undefined) throw new Error(`no request ${url ?? ''}`)
     return found
   }
-  return {sent, last, of: (url: string) => sent.filter(s => s.url === url)}
+  return {sent, last, of}
 }

@@ -9,7 +9,8 @@ import * as toast from '@/components/toast'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {FilePart, NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as captureRequests} from '@/http/__tests__/request_capture'
+import {FilePart} from '@/http/net_util'
 import {Answer, Question} from '@/models/qa_system/qa_list'
 import {makeImagePickerFake} from '@/platform/fakes/image_picker_fake'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
@@ -39,44 +40,14 @@ const Feed = stub('feed')
 const QuestionPage = stub('question page')
 const AnswerPage = stub('answer page')
 
-type Sent = {
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
-
-/** Records each request; the test answers it under the fake clock. */
-function interceptRequests() {
-  const sent: Sent[] = []
-  const capture = (
-    url: string,
-    callBack?: (reply: Reply) => void,
-    options: RequestOptions = {},
-  ) => {
-    sent.push({
-      url,
-      data: {...(options.data ?? {})},
-      answer: async reply => {
-        act(() => callBack?.(reply))
-        await tick(50)
-      },
-      fail: async () => {
-        act(() => options.errorCallBack?.('Network Error', {status: null}))
-        await tick(50)
-      },
-    })
-  }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture)
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture)
-  const of = (url: string) => sent.filter(s => s.url === url)
-  const last = (url: string): Sent => {
-    const found = of(url).at(-1)
-    if (found === undefined) throw new Error(`no request ${url}`)
-    return found
-  }
-  return {of, last}
-}
+/** Each request, answered under the fake clock: a reply lets 50 ms pass for what it starts. */
+const interceptRequests = () =>
+  captureRequests({
+    settle: async () => {
+      jest.advanceTimersByTime(50)
+      await Promise.resolve()
+    },
+  })
 
 let requests: ReturnType<typeof interceptRequests>
 let task: jest.SpyInstance

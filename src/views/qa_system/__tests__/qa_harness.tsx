@@ -6,7 +6,7 @@ import {Text} from 'react-native'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {Application} from '@/config/application'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as captureRequests, macrotask} from '@/http/__tests__/request_capture'
 import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {navigationRef, pushPage, registerScreens} from '@/tools/navigator'
@@ -16,51 +16,10 @@ import {QuestionViewPage} from '../question_view'
 
 const Stack = createStackNavigator<RouteParams>()
 
-export type Sent = {
-  method: 'GET' | 'POST' | 'PUT'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
+export type {Sent} from '@/http/__tests__/request_capture'
 
-/** Records each request and lets the test answer it when it wants. */
-export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            try {
-              callBack?.(reply)
-            } catch {
-              options.errorCallBack?.('bad reply', {status: 200})
-            }
-            await new Promise(resolve => setTimeout(resolve, 0))
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await new Promise(resolve => setTimeout(resolve, 0))
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
-  jest.spyOn(NetUtil, 'put').mockImplementation(capture('PUT'))
-  const of = (url: string) => sent.filter(s => s.url === url)
-  const last = (url: string): Sent => {
-    const found = of(url).at(-1)
-    if (found === undefined) throw new Error(`no request ${url}`)
-    return found
-  }
-  return {sent, of, last}
-}
+/** Records each request and lets the test answer it; the community pages' listeners chain promises. */
+export const interceptRequests = () => captureRequests({put: true, settle: macrotask})
 
 const ok = (data: unknown, msg = '') => ({err_code: 0, err_msg: msg, data})
 export {ok}
