@@ -1,5 +1,4 @@
 import type {AppModel} from '@/app_state/app_model'
-import {showToast} from '@/components/toast'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
 import {CurrencyRule} from '@/models/member/currency_rule'
@@ -12,7 +11,7 @@ export function dayLimitOf(text: string | null): number | null {
   return Math.trunc(Number(text))
 }
 
-function onExecuted(model: AppModel, reply: Reply) {
+function onExecuted(model: AppModel, reply: Reply, onReward: (message: string) => void) {
   if (reply.err_code !== 0) return
   const data = asObject(reply.data)
   const rule = readRecord(data, 'rule', CurrencyRule.fromJson)
@@ -32,28 +31,42 @@ function onExecuted(model: AppModel, reply: Reply) {
     model.task(task)
   }
   const message = replyMessage(reply)
-  if (message !== '') showToast(message)
+  if (message !== '') onReward(message)
 }
 
-/** Executes every task of the list with this code whose count is still below its daily limit. */
-export function queryExecuteTask(model: AppModel, tasks: Tasks, code: string): void {
+/**
+ * Executes every task of the list with this code whose count is still below its daily limit;
+ * `onReward` gets the server's message of each execution that carries one.
+ */
+export function queryExecuteTask(
+  model: AppModel,
+  tasks: Tasks,
+  code: string,
+  onReward: (message: string) => void,
+): void {
   for (const task of tasks.list ?? []) {
     if (task === null || task.task_fun_code !== code) continue
     const {count_today: count, day_limit: limit} = task
     if (count === null || limit === null || count >= limit) continue
     // The handler keeps this model, so it completes even after the calling page has closed.
-    NetUtil.put('member/task/execute/', reply => onExecuted(model, reply), {data: {func: code}})
+    NetUtil.put('member/task/execute/', reply => onExecuted(model, reply, onReward), {
+      data: {func: code},
+    })
   }
 }
 
 /**
- * Reports one execution of a rewarded task. Returns at once; the reward arrives with the reply
- * and is shown as the server's message.
+ * Reports one execution of a rewarded task. Returns at once; the reward arrives with the reply,
+ * and `onReward` gets its message for the page to say (a toast, even after the page has closed).
  */
-export function finishUserTask(model: AppModel, code: string): void {
+export function finishUserTask(
+  model: AppModel,
+  code: string,
+  onReward: (message: string) => void,
+): void {
   const held = model.tasks
   if (held !== null) {
-    queryExecuteTask(model, held, code)
+    queryExecuteTask(model, held, code, onReward)
     return
   }
   NetUtil.get(
@@ -62,7 +75,7 @@ export function finishUserTask(model: AppModel, code: string): void {
       if (reply.err_code !== 0) return
       const tasks = Tasks.fromJson(reply.data)
       model.tasks = tasks
-      queryExecuteTask(model, tasks, code)
+      queryExecuteTask(model, tasks, code, onReward)
     },
     {data: {ctid: 1}},
   )

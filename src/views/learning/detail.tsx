@@ -177,7 +177,7 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
   }
 
   const navToTodayShare = () => {
-    finishUserTask(model, 'task_daily_learning')
+    finishUserTask(model, 'task_daily_learning', showToast)
     // Until the day's summary has its page, the learner goes back to where the day was opened.
     if (isRegistered('/learning/today_share')) replaceNamed('/learning/today_share')
     else popPage()

@@ -53,7 +53,7 @@ export function AnswerPostPage({route}: PageProps<'AnswerPostPage'>) {
       ...(kept !== undefined ? {source_photos: kept} : {}),
     }
     void editor.publish('qa_sys/answer/', texts, () => {
-      if (editing === null) finishUserTask(model, 'task_daily_answer')
+      if (editing === null) finishUserTask(model, 'task_daily_answer', showToast)
       showPublished(() => {
         popPage()
         EventUtils.appEvent.fire('event_update_answer_comment_view', '')

@@ -195,7 +195,7 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
         setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
         text.current = ''
         scroll.current?.scrollTo({y: 0, animated: true})
-        finishUserTask(model, 'task_daily_comment')
+        finishUserTask(model, 'task_daily_comment', showToast)
       },
     })
   }

@@ -204,7 +204,7 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
       ...(editing !== null ? {qid: String(editing.id)} : {}),
     }
     void editor.publish('qa_sys/ask/', texts, () => {
-      if (editing === null) finishUserTask(model, 'task_daily_question')
+      if (editing === null) finishUserTask(model, 'task_daily_question', showToast)
       showPublished(() => {
         popUntil('/qa_system/list')
         EventUtils.appEvent.fire('event_update_question_list', '')
