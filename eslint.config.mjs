@@ -75,9 +75,28 @@ export default tseslint.config(
     rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
   },
   {
-    // The lower layers know nothing of pages or widgets; a toast is the one call they make upwards.
+    // The lower layers know nothing of pages or widgets: they return what happened and the page
+    // says it.
     files: ['src/tools/**', 'src/models/**', 'src/http/**'],
     ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
+            {
+              regex: '^(@/|(\\.\\./)+)(components/|views/|app$)',
+              message: 'tools, models and http never import components, views or the app root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The comment send still shows its own toast; the exception goes when it returns its outcome.
+    files: ['src/tools/comment_util.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

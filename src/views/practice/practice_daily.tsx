@@ -11,6 +11,7 @@ import {SpinContainer, SpinType} from '@/components/loading'
 import {BackButton} from '@/components/page_app_bar'
 import {HintVoiceAudioPicture, PracticeIcon} from '@/components/practice_icons'
 import {RecordButton} from '@/components/record_button'
+import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
 import {Application} from '@/config/application'
@@ -20,7 +21,7 @@ import {asObject, readInt, readReal} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
-import {checkFilePath, checkPermissions} from '@/tools/audio_record_util'
+import {checkFilePath} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popUntil, replaceNamed} from '@/tools/navigator'
 import {useTake} from '@/tools/use_take'
@@ -254,7 +255,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
       },
     })
   }
-  const take = useTake(() => void analysisExerciseVoice())
+  const take = useTake(() => void analysisExerciseVoice(), sayTakeNotice)
 
   const showNoticeWindow = () => {
     showDialog(
@@ -280,7 +281,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     mounted.current = true
     load()
     void checkFilePath()
-    void checkPermissions()
+    askVoicePermissions()
     return () => {
       mounted.current = false
       shakeController.stopAnimation()

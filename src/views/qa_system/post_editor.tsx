@@ -21,6 +21,7 @@ import {RecordButton} from '@/components/record_button'
 import {RecordPlayer} from '@/components/record_player'
 import {ShadowButton} from '@/components/shadow_button'
 import {SpeedDial} from '@/components/speed_dial'
+import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {showToast} from '@/components/toast'
 import {VoiceIcon} from '@/components/voice_icons'
 import {VoicePlayer} from '@/components/voice_player'
@@ -39,12 +40,7 @@ import type {LocalFile} from '@/platform/files_types'
 import {takeEditOf} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
 import {logError} from '@/tools/async_util'
-import {
-  checkFilePath,
-  checkPermissions,
-  fileNameOf,
-  takeUploadPart,
-} from '@/tools/audio_record_util'
+import {checkFilePath, fileNameOf, takeUploadPart} from '@/tools/audio_record_util'
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
 import {imageFilePart, type PickedImage, pickImage} from '@/tools/image_pick_util'
 import {mediaUrl} from '@/tools/media_url'
@@ -129,12 +125,12 @@ export function usePostEditor(start: EditorStart | null | undefined) {
     sending: false,
   }).current
   const mounted = useRef(true)
-  const take = useTake(() => void saveAudio())
+  const take = useTake(() => void saveAudio(), sayTakeNotice)
   const blur = useRef<() => void>(() => undefined)
 
   useEffect(() => {
     mounted.current = true
-    void checkPermissions().catch(logError)
+    askVoicePermissions()
     void checkFilePath().catch(logError)
     return () => {
       mounted.current = false

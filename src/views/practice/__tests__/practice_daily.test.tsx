@@ -21,7 +21,7 @@ jest.mock('@/tools/navigator', () => ({
 jest.mock('@/tools/vibrate_util', () => ({vibrateIfAble: jest.fn()}))
 jest.mock('@/tools/audio_record_util', () => ({
   checkFilePath: jest.fn(() => Promise.resolve('')),
-  checkPermissions: jest.fn(() => Promise.resolve()),
+  checkPermissions: jest.fn(() => Promise.resolve(null)),
   startRecording: jest.fn(),
   stopRecording: jest.fn(),
   takeUploadPart: jest.fn(() => Promise.resolve('voice-part')),
@@ -320,11 +320,11 @@ describe('read aloud', () => {
   function recordOnce() {
     jest.mocked(startRecording).mockImplementation(() => {
       setRecorderPhase('recording')
-      return Promise.resolve(true)
+      return Promise.resolve('started')
     })
     jest.mocked(stopRecording).mockImplementation(() => {
       setRecorderPhase('idle')
-      return Promise.resolve(true)
+      return Promise.resolve('kept')
     })
     fireEvent.press(screen.getByTestId('record-button'))
   }
@@ -397,7 +397,7 @@ describe('read aloud', () => {
     await flush()
     jest.mocked(stopRecording).mockImplementation(() => {
       setRecorderPhase('idle')
-      return Promise.resolve(false)
+      return Promise.resolve('tooShort')
     })
     fireEvent.press(screen.getByTestId('record-button'))
     await flush()
