@@ -75,7 +75,8 @@ export default tseslint.config(
     rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
   },
   {
-    // The lower layers know nothing of pages or widgets; a toast is the one call they make upwards.
+    // The lower layers know nothing of pages or widgets: they return what happened and the page
+    // says it.
     files: ['src/tools/**', 'src/models/**', 'src/http/**'],
     ignores: ['**/__tests__/**'],
     rules: {
@@ -85,7 +86,7 @@ export default tseslint.config(
           patterns: [
             {group: deviceSdks, message: 'Device SDKs are reached through src/platform/.'},
             {
-              regex: '^(@/|(\\.\\./)+)(components/(?!toast$)|views/|app$)',
+              regex: '^(@/|(\\.\\./)+)(components/|views/|app$)',
               message: 'tools, models and http never import components, views or the app root.',
             },
           ],

@@ -4,6 +4,7 @@ const app = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   // Worklets run on the JS thread in Jest: its resolver skips the native-only module files.
   resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
@@ -19,8 +20,6 @@ const app = {
   // Helpers such as __tests__/fixtures.ts sit beside the tests without being suites themselves.
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)', '**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  // Screen tests drive a real page stack; on a busy machine one takes seconds. None is about speed.
-  testTimeout: 20000,
 }
 
 // The stand-in server is plain Node: under the React Native preset its dependencies resolve to ESM builds.
@@ -37,4 +36,9 @@ const server = {
   testPathIgnorePatterns: ['/node_modules/'],
 }
 
-module.exports = {projects: [app, server]}
+module.exports = {
+  projects: [app, server],
+  // Jest reads the per-test limit only here, not inside a project. Screen tests drive a real page
+  // stack; on a busy machine one takes seconds. None is about speed.
+  testTimeout: 20000,
+}

@@ -1,5 +1,6 @@
 import practice from '../server/fixtures/practice.json'
 import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
+import {tap} from './person'
 
 const [first, second, third] = practice.practice_contents as [
   (typeof practice.practice_contents)[number],
@@ -71,6 +72,20 @@ describe('daily practice', () => {
         {c_id: third.id, s: 9},
       ],
     })
+  })
+
+  it('takes the first tap on an option as soon as it looks ready, and a right one right after the shake', async () => {
+    await openPractice()
+    const ready = (content: typeof first, right: boolean) =>
+      t.page.locator(`${testId(optionId(content, right))}:not([aria-disabled="true"])`)
+    await ready(first, false).waitFor()
+    await tap(t.page, option(first, false))
+    await t.page.locator(`${testId(optionId(first, false))}[aria-checked="true"]`).waitFor()
+    // while the wrong option shakes the right one looks disabled; it takes a tap once it does not
+    await ready(first, true).waitFor()
+    await tap(t.page, option(first, true))
+    await t.page.getByText('答题 +7分').waitFor()
+    await t.page.getByText('2 / 3').waitFor()
   })
 
   it('asks before the browser back action leaves, and leaves on "退出"', async () => {

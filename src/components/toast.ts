@@ -23,6 +23,13 @@ export function showToast(text: string) {
   show(text, Toast.durations.SHORT, Toast.positions.CENTER)
 }
 
+/** Shows what a check of a form found, if anything; true when it found a problem. */
+export function showProblem(problem: string | null): boolean {
+  if (problem === null) return false
+  showToast(problem)
+  return true
+}
+
 export function showLongToast(text: string) {
   show(text, Toast.durations.LONG, Toast.positions.CENTER)
 }

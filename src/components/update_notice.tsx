@@ -3,11 +3,12 @@ import {Dimensions, Pressable, ScrollView, StyleSheet, Text, View} from 'react-n
 import {Application} from '@/config/application'
 import {device} from '@/platform/device'
 import {colors, space, textStyles} from '@/theme'
-import {launchDownload, makeDoubleBackRule} from '@/tools/util'
+import {doubleBackText, launchDownload, makeDoubleBackRule} from '@/tools/util'
 
 import {AlertWindow} from './alert_window'
 import {showDialog} from './dialog_host'
 import {Icon} from './icons'
+import {showBottomToast} from './toast'
 
 type ForcedProps = {
   width: number
@@ -110,6 +111,7 @@ export function noticeVersion(): void {
   const versionName = version?.version_name ?? ''
   const address = version?.download_url ?? ''
   if (version?.is_force_install === true) {
+    const backRule = makeDoubleBackRule()
     showDialog(
       () => (
         <ForcedUpdateWindow
@@ -120,7 +122,12 @@ export function noticeVersion(): void {
           onUpdate={() => startDownload(address)}
         />
       ),
-      {dismissible: false, onBackPress: makeDoubleBackRule()},
+      {
+        dismissible: false,
+        onBackPress: () => {
+          if (backRule() === 'pressAgain') showBottomToast(doubleBackText)
+        },
+      },
     )
     return
   }

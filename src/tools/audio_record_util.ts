@@ -1,4 +1,3 @@
-import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {recorderPhase, setRecorderPhase} from '@/config/recorder_store'
 import {FilePart} from '@/http/net_util'
@@ -7,6 +6,16 @@ import type {LocalFile} from '@/platform/files_types'
 import {permissions} from '@/platform/permissions'
 import {SoundEngine} from '@/platform/sound_engine'
 import {logError, wait} from '@/tools/async_util'
+
+/** What asking for the microphone came to. */
+export type PermissionOutcome = 'permissionGranted' | 'permissionRefused'
+/**
+ * What a start did: began a take; threw away the take still starting or running (a tap during a
+ * take); nothing while the recorder stops; nothing without the permission (the owner asks).
+ */
+export type StartOutcome = 'started' | 'discarded' | 'busy' | 'noPermission'
+/** What a stop did: kept the take; dropped one under a second; dropped one not kept; nothing. */
+export type StopOutcome = 'kept' | 'tooShort' | 'cancelled' | 'none'
 
 /** Longest take; at this tick the owner's stop action runs. */
 export const recordLimitMs = 20000
@@ -42,7 +51,11 @@ export async function checkFilePath(): Promise<string> {
   return documents
 }
 
-export async function checkPermissions(): Promise<void> {
+/**
+ * Reads the voice permissions and asks for them while they are not all granted. Null when they
+ * were granted already or the asking failed; otherwise what the answer came to.
+ */
+export async function checkPermissions(): Promise<PermissionOutcome | null> {
   Application.permissions ??= {}
   const wanted = permissions.voicePermissions()
   try {
@@ -56,10 +69,10 @@ export async function checkPermissions(): Promise<void> {
   } catch (error) {
     logError(error)
   }
-  if (Application.hasPermission !== true) void grantPermissions()
+  return Application.hasPermission === true ? null : grantPermissions()
 }
 
-export async function grantPermissions(): Promise<void> {
+export async function grantPermissions(): Promise<PermissionOutcome | null> {
   const known = Application.permissions ?? {}
   // A permission whose status could not be read is asked for as well.
   const wanted = permissions.voicePermissions().filter(p => known[p] !== 'granted')
@@ -68,16 +81,13 @@ export async function grantPermissions(): Promise<void> {
     answer = await permissions.request(wanted)
   } catch (error) {
     logError(error)
-    return
+    return null
   }
   Application.permissions = answer
   Application.hasPermission = Object.values(answer).every(status => status === 'granted')
-  if (Application.hasPermission) {
-    void checkFilePath()
-    showToast('可开始录音了')
-  } else {
-    showToast('使用软件功能，需要语音相关权限')
-  }
+  if (!Application.hasPermission) return 'permissionRefused'
+  void checkFilePath()
+  return 'permissionGranted'
 }
 
 function cancelRecordTimer() {
@@ -90,22 +100,19 @@ let starting: Promise<void> | null = null
 let takeMs = 0
 
 /**
- * Starts a take; `onAutoStop` is the owner's own stop operation, run at the time limit. Resolves
- * true once the device has begun, false when no take starts (no permission yet, or the recorder
- * is busy: a take still starting or running is thrown away). Fails with the engine's error.
+ * Starts a take; `onAutoStop` is the owner's own stop operation, run at the time limit (the owner
+ * says why). Resolves 'started' once the device has begun; see StartOutcome for the others.
+ * Fails with the engine's error.
  */
-export async function startRecording(onAutoStop: () => void): Promise<boolean> {
-  if (Application.hasPermission !== true) {
-    void checkPermissions()
-    return false
-  }
+export async function startRecording(onAutoStop: () => void): Promise<StartOutcome> {
+  if (Application.hasPermission !== true) return 'noPermission'
   const phase = recorderPhase()
   if (phase === 'starting' || phase === 'recording') {
     void stopRecording(false)
-    return false
+    return 'discarded'
   }
   const engine = soundEngine()
-  if (phase === 'stopping' || engine.isRecording) return false
+  if (phase === 'stopping' || engine.isRecording) return 'busy'
   setRecorderPhase('starting')
   const name = `${Date.now()}.m4a`
   const begin = async () => {
@@ -150,10 +157,7 @@ export async function startRecording(onAutoStop: () => void): Promise<boolean> {
     if (ticks * 1000 < recordLimitMs) return
     clearInterval(timer)
     if (Application.recordTimer === timer) Application.recordTimer = null
-    if (recorderPhase() === 'recording' && Application.recordFilePath === path) {
-      showToast('最多可录制20秒语音，已自动停止')
-      onAutoStop()
-    }
+    if (recorderPhase() === 'recording' && Application.recordFilePath === path) onAutoStop()
     // Whatever the owner does, the limit ends the take: one its owner did not stop is dropped.
     setTimeout(() => {
       if (recorderPhase() === 'recording' && Application.recordFilePath === path) {
@@ -162,22 +166,23 @@ export async function startRecording(onAutoStop: () => void): Promise<boolean> {
     }, autoStopGraceMs)
   }, 1000)
   Application.recordTimer = timer
-  return true
+  return 'started'
 }
 
 /**
  * Stops the take; a take still starting is stopped once it has begun. With `forAnalysis` a take
- * of at least a second is kept in `recordFile` and the result is true; a shorter one, or any
- * take without `forAnalysis`, is deleted. False at once when no take is there to stop.
+ * of at least a second is kept in `recordFile` ('kept'); a shorter one ('tooShort'), or any take
+ * without `forAnalysis` ('cancelled'), is deleted. 'none' when no take was there to stop, or the
+ * engine could not stop it.
  */
-export async function stopRecording(forAnalysis: boolean): Promise<boolean> {
+export async function stopRecording(forAnalysis: boolean): Promise<StopOutcome> {
   const phase = recorderPhase()
-  if (phase !== 'starting' && phase !== 'recording') return false
+  if (phase !== 'starting' && phase !== 'recording') return 'none'
   setRecorderPhase('stopping')
   if (starting !== null) {
     await starting
     // A start that failed has put the recorder back to idle: there is nothing to stop.
-    if (recorderPhase() !== 'stopping') return false
+    if (recorderPhase() !== 'stopping') return 'none'
   }
   await wait(300)
   const path = Application.recordFilePath
@@ -191,22 +196,20 @@ export async function stopRecording(forAnalysis: boolean): Promise<boolean> {
   } catch (error) {
     logError(error)
     setRecorderPhase('idle')
-    return false
+    return 'none'
   }
   setRecorderPhase('idle')
+  if (path === null) return 'none'
+  if (forAnalysis && length >= shortestTakeMs) {
+    Application.recordFile = {path}
+    return 'kept'
+  }
   try {
-    if (path === null) return false
-    if (forAnalysis && length >= shortestTakeMs) {
-      Application.recordFile = {path}
-      return true
-    }
     if (await files.exists(path)) files.remove(path).catch(logError)
-    showToast(forAnalysis ? '录音时间太短' : '取消录音')
-    return false
   } catch (error) {
     logError(error)
-    return false
   }
+  return forAnalysis ? 'tooShort' : 'cancelled'
 }
 
 /** The upload part of a kept take, read from the device or from the browser's store. */

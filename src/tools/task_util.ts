@@ -1,6 +1,5 @@
 import type {AppModel} from '@/app_state/app_model'
 import {forThisSession} from '@/app_state/session_model'
-import {showToast} from '@/components/toast'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {Coin} from '@/models/member/currency'
 import {CurrencyRule} from '@/models/member/currency_rule'
@@ -13,10 +12,7 @@ export function dayLimitOf(text: string | null): number | null {
   return Math.trunc(Number(text))
 }
 
-/** How a reward's message is shown; the usual centred toast unless the page asks otherwise. */
-export type Speak = (message: string) => void
-
-function onExecuted(model: AppModel, reply: Reply, speak: Speak) {
+function onExecuted(model: AppModel, reply: Reply, onReward: (message: string) => void) {
   if (reply.err_code !== 0) return
   const data = asObject(reply.data)
   const rule = readRecord(data, 'rule', CurrencyRule.fromJson)
@@ -36,15 +32,18 @@ function onExecuted(model: AppModel, reply: Reply, speak: Speak) {
     model.task(task)
   }
   const message = replyMessage(reply)
-  if (message !== '') speak(message)
+  if (message !== '') onReward(message)
 }
 
-/** Executes every task of the list with this code whose count is still below its daily limit. */
+/**
+ * Executes every task of the list with this code whose count is still below its daily limit;
+ * `onReward` gets the server's message of each execution that carries one.
+ */
 export function queryExecuteTask(
   model: AppModel,
   tasks: Tasks,
   code: string,
-  speak: Speak = showToast,
+  onReward: (message: string) => void,
 ): void {
   for (const task of tasks.list ?? []) {
     if (task === null || task.task_fun_code !== code) continue
@@ -52,19 +51,23 @@ export function queryExecuteTask(
     if (count === null || limit === null || count >= limit) continue
     // The handler keeps this model, so it completes even after the calling page has closed; after
     // a logout it changes nothing.
-    const handle = forThisSession((reply: Reply) => onExecuted(model, reply, speak))
+    const handle = forThisSession((reply: Reply) => onExecuted(model, reply, onReward))
     NetUtil.put('member/task/execute/', handle, {data: {func: code}})
   }
 }
 
 /**
- * Reports one execution of a rewarded task. Returns at once; the reward arrives with the reply
- * and is shown as the server's message.
+ * Reports one execution of a rewarded task. Returns at once; the reward arrives with the reply,
+ * and `onReward` gets its message for the page to say (a toast, even after the page has closed).
  */
-export function finishUserTask(model: AppModel, code: string, speak: Speak = showToast): void {
+export function finishUserTask(
+  model: AppModel,
+  code: string,
+  onReward: (message: string) => void,
+): void {
   const held = model.tasks
   if (held !== null) {
-    queryExecuteTask(model, held, code, speak)
+    queryExecuteTask(model, held, code, onReward)
     return
   }
   NetUtil.get(
@@ -73,7 +76,7 @@ export function finishUserTask(model: AppModel, code: string, speak: Speak = sho
       if (reply.err_code !== 0) return
       const tasks = Tasks.fromJson(reply.data)
       model.tasks = tasks
-      queryExecuteTask(model, tasks, code, speak)
+      queryExecuteTask(model, tasks, code, onReward)
     }),
     {data: {ctid: 1}},
   )

@@ -1,6 +1,5 @@
 import {Platform} from 'react-native'
 
-import {showBottomToast, showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {device} from '@/platform/device'
 
@@ -18,28 +17,18 @@ export function isMobile(text: string): boolean {
   return text.length === 11 && new RegExp(Application.expMobile).test(text)
 }
 
-/** Checks the number an SMS code goes to; shows the toast when it is refused. */
-export function checkMobile(text: string): boolean {
-  if (isMobile(text)) return true
-  showToast(mobileFormatText)
-  return false
+/** The text of the check of a number an SMS code goes to, or null when it may be used. */
+export function mobileProblem(text: string): string | null {
+  return isMobile(text) ? null : mobileFormatText
 }
 
-/** The text of the check of an SMS code, or null when it may be sent. */
+/** The text of the check of an SMS code's length, or null when it may be sent (its characters are the server's business). */
 export function captchaProblem(text: string): string | null {
   if (text === '') return '请输入验证码'
   if (text.length !== Application.msgCaptchaLength) {
     return '请输入' + String(Application.msgCaptchaLength) + '位的验证码'
   }
   return null
-}
-
-/** Checks an SMS code's length (its characters are the server's business). */
-export function checkInputCaptcha(text: string): boolean {
-  const problem = captchaProblem(text)
-  if (problem === null) return true
-  showToast(problem)
-  return false
 }
 
 /** Opens an http(s) address in the browser; fails with "启动浏览器失败" otherwise. */
@@ -56,19 +45,23 @@ export async function launchDownload(address: string): Promise<void> {
 
 export const doubleBackWindowMs = 1000
 
+/** What the page says after a back press that did not close the app. */
+export const doubleBackText = '连续按两次返回键退出'
+
 /**
- * The back rule of the forced-update dialog: a second press within a second closes the app, any
- * other press only says how. The dialog never closes either way.
+ * The back rule of the home page and the forced-update dialog: a second press within a second
+ * closes the app and gives 'closed'; any other press gives 'pressAgain', for the page to say how
+ * (`doubleBackText`). The dialog never closes either way.
  */
 export function makeDoubleBackRule(now: () => number = Date.now) {
   let lastPress: number | null = null
-  return () => {
+  return (): 'closed' | 'pressAgain' => {
     const time = now()
     if (lastPress !== null && time - lastPress <= doubleBackWindowMs) {
       device.closeApp()
-      return
+      return 'closed'
     }
     lastPress = time
-    showBottomToast('连续按两次返回键退出')
+    return 'pressAgain'
   }
 }

@@ -14,7 +14,7 @@ import {
 
 import {PayforIcon, StudyWhiteIcon, TodayPlanIcon} from '@/components/home_icons'
 import {RedDot} from '@/components/red_dot'
-import {showToast} from '@/components/toast'
+import {showBottomToast, showToast} from '@/components/toast'
 import {noticeVersion} from '@/components/update_notice'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -34,7 +34,7 @@ import {
   tapCourses,
   tapDailyPractice,
 } from '@/tools/red_dot_util'
-import {makeDoubleBackRule} from '@/tools/util'
+import {doubleBackText, makeDoubleBackRule} from '@/tools/util'
 import {barHeight, fabSize, MenuBottomAppBar} from '@/views/bottom_app_bar'
 import {HomeBanner} from '@/views/home_banner'
 import {HomeSection} from '@/views/home_sections'
@@ -158,7 +158,7 @@ export function HomePage({route}: PageProps<'/'>) {
     useCallback(() => {
       redraw()
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        backRule()
+        if (backRule() === 'pressAgain') showBottomToast(doubleBackText)
         return true
       })
       return () => subscription.remove()

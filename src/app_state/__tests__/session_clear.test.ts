@@ -62,20 +62,20 @@ describe('replies that land after a logout', () => {
   it.each([
     {
       name: 'member/info/',
-      start: (model: AppModel) => loadMemberInfo(model),
+      start: (model: AppModel) => loadMemberInfo(model, () => undefined),
       reply: ok({userInfo: {nickname: '旧'}, currency: {coin: {current: '40'}}}),
     },
     {
       name: 'member/task/execute/',
       start: (model: AppModel) => {
         model.tasks = new Tasks([Task.fromJson(shareTask)])
-        finishUserTask(model, 'task_daily_share')
+        finishUserTask(model, 'task_daily_share', () => undefined)
       },
       reply: executed,
     },
     {
       name: 'member/task_list/',
-      start: (model: AppModel) => finishUserTask(model, 'task_daily_share'),
+      start: (model: AppModel) => finishUserTask(model, 'task_daily_share', () => undefined),
       reply: ok([shareTask]),
     },
   ])("$name writes nothing of the last user's into the model", async ({name, start, reply}) => {
@@ -96,7 +96,7 @@ describe('replies that land after a logout', () => {
     await AppTool.logout()
     Application.isLogin = true
     Application.appInitInfo = AppInitInfo.fromJson({token: 't2', userInfo: {user_id: 7}})
-    loadMemberInfo(model)
+    loadMemberInfo(model, () => undefined)
     await requests.last('member/info/').answer(ok({currency: {coin: {current: '9'}}}))
     expect(model.coin?.current).toBe('9')
   })

@@ -83,7 +83,8 @@ describe('RefreshList', () => {
     act(() => void ref.current?.load())
     await act(async () => load.reject(new Error('offline')))
     expect(footerText()).toHaveTextContent('加载失败')
-    act(() => void ref.current?.load())
+    // the second load gets the same failed promise, so it settles at once
+    await act(() => ref.current?.load())
     expect(onLoad).toHaveBeenCalledTimes(2)
   })
 })

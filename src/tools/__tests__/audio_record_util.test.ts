@@ -1,4 +1,3 @@
-import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {recorderPhase} from '@/config/recorder_store'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
@@ -17,7 +16,6 @@ const {sound, files, permissions} = voiceFakes
 beforeEach(() => {
   jest.useFakeTimers({now: new Date('2024-05-01T08:00:00Z')})
   resetVoice()
-  clearLastToast()
   Application.hasPermission = true
 })
 
@@ -54,34 +52,32 @@ describe('a take', () => {
   })
 
   it.each([
-    {ms: 999, kept: false, toast: '录音时间太短'},
-    {ms: 1000, kept: true, toast: null},
-  ])('of $ms ms is kept: $kept', async ({ms, kept, toast}) => {
+    {ms: 999, kept: false, outcome: 'tooShort'},
+    {ms: 1000, kept: true, outcome: 'kept'},
+  ])('of $ms ms is kept: $kept', async ({ms, kept, outcome}) => {
     await checkFilePath()
     await recordFor(1000)
     sound.lastTake()!.position = ms
     await jest.advanceTimersByTimeAsync(100)
     const path = Application.recordFilePath!
-    expect(await stop(true)).toBe(kept)
-    expect(lastToastText()).toBe(toast)
+    expect(await stop(true)).toBe(outcome)
     expect(files.stored.has(path)).toBe(kept)
     expect(Application.recordFile).toEqual(kept ? {path} : null)
     expect([Application.isRecording, Application.recordFilePath]).toEqual([false, null])
   })
 
-  it('is thrown away with "取消录音" by a second start, which starts nothing', async () => {
+  it('is thrown away by a second start, which starts nothing', async () => {
     await checkFilePath()
     await recordFor(1500)
     const path = Application.recordFilePath!
-    await startRecording(jest.fn())
+    expect(await startRecording(jest.fn())).toBe('discarded')
     await jest.advanceTimersByTimeAsync(300)
     expect(sound.state.takes).toHaveLength(1)
-    expect(lastToastText()).toBe('取消录音')
     expect(files.stored.has(path)).toBe(false)
     expect(Application.isRecording).toBe(false)
   })
 
-  it('runs the owner stop once at 20 seconds, with its toast, and ticks no more', async () => {
+  it('runs the owner stop once at 20 seconds, and ticks no more', async () => {
     await checkFilePath()
     const onAutoStop = jest.fn(() => void stopRecording(true))
     await startRecording(onAutoStop)
@@ -91,7 +87,6 @@ describe('a take', () => {
     sound.lastTake()!.position = 20000
     await jest.advanceTimersByTimeAsync(100)
     expect(onAutoStop).toHaveBeenCalledTimes(1)
-    expect(lastToastText()).toBe('最多可录制20秒语音，已自动停止')
     await jest.advanceTimersByTimeAsync(5000)
     expect(onAutoStop).toHaveBeenCalledTimes(1)
     expect(Application.recordFile).not.toBeNull()
@@ -124,11 +119,11 @@ describe('a take', () => {
     expect([Application.isRecording, Application.recordTimer]).toEqual([false, null])
   })
 
-  it('returns false when the engine cannot stop', async () => {
+  it('keeps nothing when the engine cannot stop', async () => {
     await checkFilePath()
     await recordFor(1500)
     sound.state.failStop = new Error('device lost')
-    expect(await stop(true)).toBe(false)
+    expect(await stop(true)).toBe('none')
     expect(Application.isRecording).toBe(false)
   })
 
@@ -160,10 +155,9 @@ describe('a take still starting', () => {
     expect(recorderPhase()).toBe('stopping')
     sound.releaseStarts()
     await jest.advanceTimersByTimeAsync(400)
-    expect(await started).toBe(true)
-    expect(await stopped).toBe(false)
+    expect(await started).toBe('started')
+    expect(await stopped).toBe('tooShort')
     expect(sound.lastTake()!.stopped).toBe(true)
-    expect(lastToastText()).toBe('录音时间太短')
     expect(recorderPhase()).toBe('idle')
     expect([Application.recordTimer, Application.recorderSubscription]).toEqual([null, null])
     expect([...files.stored.keys()].filter(k => k.includes('/rfile/'))).toEqual([])
@@ -175,7 +169,7 @@ describe('a take still starting', () => {
     const stopped = stopRecording(false)
     sound.failStarts(new Error('microphone busy'))
     await expect(started).rejects.toThrow('microphone busy')
-    expect(await stopped).toBe(false)
+    expect(await stopped).toBe('none')
     expect([recorderPhase(), Application.recordFilePath]).toEqual(['idle', null])
   })
 
@@ -183,7 +177,7 @@ describe('a take still starting', () => {
     void startRecording(jest.fn())
     await jest.advanceTimersByTimeAsync(0)
     const stopped = stopRecording(false)
-    expect(await startRecording(jest.fn())).toBe(false)
+    expect(await startRecording(jest.fn())).toBe('busy')
     sound.releaseStarts()
     await jest.advanceTimersByTimeAsync(400)
     await stopped
@@ -197,32 +191,29 @@ describe('permissions', () => {
     Application.hasPermission = false
   })
 
-  it('starts no take without permission, asks, and records on the next tap after a grant', async () => {
+  it('starts no take without permission; after a grant the next start records', async () => {
     permissions.state.statuses.microphone = 'undetermined'
     await checkFilePath()
-    await startRecording(jest.fn())
-    await jest.advanceTimersByTimeAsync(0)
+    expect(await startRecording(jest.fn())).toBe('noPermission')
     expect(sound.state.takes).toHaveLength(0)
+    expect(await checkPermissions()).toBe('permissionGranted')
     expect(permissions.state.requested).toEqual([['microphone']])
-    expect(lastToastText()).toBe('可开始录音了')
-    await startRecording(jest.fn())
+    expect(await startRecording(jest.fn())).toBe('started')
     expect(sound.state.takes).toHaveLength(1)
   })
 
-  it('tells the learner when the microphone is refused', async () => {
+  it('says when the microphone is refused', async () => {
     permissions.state.statuses.microphone = 'denied'
     permissions.state.answer = 'denied'
-    await checkPermissions()
-    await jest.advanceTimersByTimeAsync(0)
+    expect(await checkPermissions()).toBe('permissionRefused')
     expect(Application.hasPermission).toBe(false)
-    expect(lastToastText()).toBe('使用软件功能，需要语音相关权限')
   })
 
   it('never clears a granted permission on a later check', async () => {
-    await checkPermissions()
+    expect(await checkPermissions()).toBeNull()
     expect(Application.hasPermission).toBe(true)
     permissions.state.statuses.microphone = 'denied'
-    await checkPermissions()
+    expect(await checkPermissions()).toBeNull()
     expect(Application.hasPermission).toBe(true)
     expect(permissions.state.requested).toEqual([])
   })

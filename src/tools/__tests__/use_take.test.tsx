@@ -1,13 +1,13 @@
 import {act, renderHook} from '@testing-library/react-native'
 
-import {clearLastToast, lastToastText} from '@/components/toast'
+import {clearLastToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {recorderPhase} from '@/config/recorder_store'
 import {NetUtil} from '@/http/net_util'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 
 import {checkFilePath} from '../audio_record_util'
-import {useTake} from '../use_take'
+import {type TakeNotice, useTake} from '../use_take'
 
 const {sound, files} = voiceFakes
 
@@ -24,15 +24,31 @@ afterEach(() => {
   jest.useRealTimers()
 })
 
+/** What the owner was told, in order. */
+let notices: TakeNotice[] = []
+const tell = (notice: TakeNotice) => void notices.push(notice)
+beforeEach(() => {
+  notices = []
+})
+
 const takes = () => [...files.stored.keys()].filter(path => path.includes('/rfile/'))
 
 async function pass(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms))
 }
 
+/** Asks for the stop as a press would: the phase it enters at once is drawn inside act. */
+function stop(take: ReturnType<typeof useTake>, keep: boolean) {
+  let stopping: ReturnType<typeof take.stop> = Promise.resolve(null)
+  act(() => {
+    stopping = take.stop(keep)
+  })
+  return stopping
+}
+
 describe('useTake', () => {
   it('says whether a take started and redraws with the phase', async () => {
-    const {result} = renderHook(() => useTake(jest.fn()))
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
     let started: boolean | undefined
     await act(async () => {
       started = await result.current.start()
@@ -45,16 +61,16 @@ describe('useTake', () => {
   })
 
   it.each([
-    {ms: 1500, keep: true, kept: true},
-    {ms: 1500, keep: false, kept: false},
-    {ms: 600, keep: true, kept: false},
-  ])('of $ms ms stopped with keep $keep gives a file: $kept', async ({ms, keep, kept}) => {
-    const {result} = renderHook(() => useTake(jest.fn()))
+    {ms: 1500, keep: true, kept: true, told: []},
+    {ms: 1500, keep: false, kept: false, told: ['cancelled']},
+    {ms: 600, keep: true, kept: false, told: ['tooShort']},
+  ])('of $ms ms stopped with keep $keep gives a file: $kept', async ({ms, keep, kept, told}) => {
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
     await act(() => result.current.start().then(() => undefined))
     sound.lastTake()!.position = ms
     await pass(200)
     let file: unknown
-    const stopping = result.current.stop(keep)
+    const stopping = stop(result.current, keep)
     await pass(400)
     await act(async () => {
       file = await stopping
@@ -62,14 +78,41 @@ describe('useTake', () => {
     expect(file !== null).toBe(kept)
     expect(takes()).toHaveLength(kept ? 1 : 0)
     expect(result.current.phase).toBe('idle')
+    expect(notices).toEqual(told)
+  })
+
+  it('asks for the microphone instead of starting without it, and tells the answer', async () => {
+    Application.hasPermission = false
+    voiceFakes.permissions.state.statuses.microphone = 'undetermined'
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
+    let started: boolean | undefined
+    await act(async () => {
+      started = await result.current.start()
+    })
+    await pass(0)
+    expect([started, sound.state.takes.length, notices]).toEqual([false, 0, ['permissionGranted']])
+  })
+
+  it('tells of the 20-second limit before running the owner stop', async () => {
+    const order: string[] = []
+    const {result} = renderHook(() =>
+      useTake(
+        () => order.push('stop'),
+        notice => order.push(typeof notice === 'string' ? notice : notice.refused),
+      ),
+    )
+    await act(() => result.current.start().then(() => undefined))
+    sound.lastTake()!.position = 20000
+    await pass(20000)
+    expect(order).toEqual(['autoStopped', 'stop'])
   })
 
   it.each(['starting', 'recording'] as const)(
     'stops and deletes its take when unmounted while %s',
     async phase => {
       sound.state.holdRecord = phase === 'starting'
-      const {result, unmount} = renderHook(() => useTake(jest.fn()))
-      void result.current.start()
+      const {result, unmount} = renderHook(() => useTake(jest.fn(), tell))
+      act(() => void result.current.start())
       await pass(0)
       expect(recorderPhase()).toBe(phase)
       unmount()
@@ -81,11 +124,11 @@ describe('useTake', () => {
   )
 
   it('deletes a kept take when the owner has gone before the stop ends', async () => {
-    const {result, unmount} = renderHook(() => useTake(jest.fn()))
+    const {result, unmount} = renderHook(() => useTake(jest.fn(), tell))
     await act(() => result.current.start().then(() => undefined))
     sound.lastTake()!.position = 1500
     await pass(200)
-    const stopping = result.current.stop(true)
+    const stopping = stop(result.current, true)
     unmount()
     await pass(400)
     expect(await stopping).toBeNull()
@@ -98,9 +141,9 @@ describe('useTake', () => {
       callBack?.({err_code: 5})
     })
     const onAccepted = jest.fn()
-    const {result} = renderHook(() => useTake(jest.fn()))
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
     await act(() => result.current.send({path: 'file:///x.m4a'}, {url: 'u/', data: {}, onAccepted}))
-    expect(lastToastText()).toBe('操作失败, 请稍后重试')
+    expect(notices).toEqual([{refused: '操作失败, 请稍后重试'}])
     expect(onAccepted).not.toHaveBeenCalled()
     post.mockRestore()
   })

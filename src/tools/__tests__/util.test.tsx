@@ -7,7 +7,7 @@ import {Application} from '@/config/application'
 import {AppInitInfo} from '@/models/app_init_info'
 import {makeDeviceFake} from '@/platform/fakes/device_fake'
 
-import {checkInputCaptcha, checkMobile, launchDownload, makeDoubleBackRule} from '../util'
+import {captchaProblem, launchDownload, makeDoubleBackRule, mobileProblem} from '../util'
 
 const mockDevice = makeDeviceFake()
 jest.mock('@/platform/device', () => ({
@@ -22,7 +22,7 @@ beforeEach(() => {
   mockDevice.state.closed = 0
 })
 
-// expMobile is what the login and registration pages test; checkMobile adds the length.
+// expMobile is what the login and registration pages test; mobileProblem adds the length.
 const expMobile = (text: string) => new RegExp(Application.expMobile).test(text)
 
 describe('mobile numbers', () => {
@@ -46,21 +46,19 @@ describe('mobile numbers', () => {
     {text: ' 13812345678', ok: false},
   ])('"$text" is accepted: $ok', ({text, ok}) => {
     expect(expMobile(text)).toBe(ok)
-    expect(checkMobile(text)).toBe(ok)
-    expect(lastToastText()).toBe(ok ? null : '手机号格式不正确, 请重新输入')
+    expect(mobileProblem(text)).toBe(ok ? null : '手机号格式不正确, 请重新输入')
   })
 })
 
-describe('checkInputCaptcha', () => {
+describe('captchaProblem', () => {
   it.each([
-    {text: '', ok: false, toast: '请输入验证码'},
-    {text: '12345', ok: false, toast: '请输入6位的验证码'},
-    {text: '1234567', ok: false, toast: '请输入6位的验证码'},
-    {text: '123456', ok: true, toast: null},
-    {text: 'abcdef', ok: true, toast: null},
-  ])('"$text" gives $ok', ({text, ok, toast}) => {
-    expect(checkInputCaptcha(text)).toBe(ok)
-    expect(lastToastText()).toBe(toast)
+    {text: '', problem: '请输入验证码'},
+    {text: '12345', problem: '请输入6位的验证码'},
+    {text: '1234567', problem: '请输入6位的验证码'},
+    {text: '123456', problem: null},
+    {text: 'abcdef', problem: null},
+  ])('"$text" gives $problem', ({text, problem}) => {
+    expect(captchaProblem(text)).toBe(problem)
   })
 })
 
@@ -90,10 +88,9 @@ describe('double back rule', () => {
   ])('a second press after $gap ms closes the app $closes times', ({gap, closes}) => {
     let now = 10_000
     const press = makeDoubleBackRule(() => now)
-    press()
-    expect(lastToastText()).toBe('连续按两次返回键退出')
+    expect(press()).toBe('pressAgain')
     now += gap
-    press()
+    expect(press()).toBe(closes === 1 ? 'closed' : 'pressAgain')
     expect(mockDevice.state.closed).toBe(closes)
   })
 

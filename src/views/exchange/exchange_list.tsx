@@ -67,7 +67,7 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
   const _init = useCallback(
     (redraw: () => void) => {
       // Opened by its address the balance was never loaded on this run: it would read as 0.
-      ensureMemberInfo(model, redraw)
+      ensureMemberInfo(model, showToast, redraw)
       NetUtil.get(
         'member/goods/get_list/',
         reply => {
@@ -91,7 +91,7 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
 
   // The start-up check may sign the user in after the page has started.
   useAppEvent(event => {
-    if (event.name === 'event_login') ensureMemberInfo(model, redraw)
+    if (event.name === 'event_login') ensureMemberInfo(model, showToast, redraw)
   })
 
   const _exchangeGoods = useCallback(

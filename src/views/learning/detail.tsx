@@ -5,6 +5,7 @@ import {useAppModel} from '@/app_state/app_model'
 import {AlertWindow} from '@/components/alert_window'
 import {showDialog} from '@/components/dialog_host'
 import {LearningIcon} from '@/components/learning_icons'
+import {askVoicePermissions} from '@/components/take_notices'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -16,7 +17,7 @@ import {asObject, readInt} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {space, textStyles} from '@/theme'
 import {stopPlayer} from '@/tools/audio_play_util'
-import {checkFilePath, checkPermissions} from '@/tools/audio_record_util'
+import {checkFilePath} from '@/tools/audio_record_util'
 import {getVoiceLocalPath} from '@/tools/learning_util'
 import {isRegistered, popPage, replaceNamed} from '@/tools/navigator'
 import {finishUserTask} from '@/tools/task_util'
@@ -177,7 +178,7 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
   }
 
   const navToTodayShare = () => {
-    finishUserTask(model, 'task_daily_learning')
+    finishUserTask(model, 'task_daily_learning', showToast)
     // Until the day's summary has its page, the learner goes back to where the day was opened.
     if (isRegistered('/learning/today_share')) replaceNamed('/learning/today_share')
     else popPage()
@@ -277,7 +278,7 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
     mounted.current = true
     fetchLearningContent()
     void checkFilePath()
-    void checkPermissions()
+    askVoicePermissions()
     return () => {
       mounted.current = false
       void stopPlayer()

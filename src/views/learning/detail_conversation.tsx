@@ -6,11 +6,11 @@ import {LearningIcon} from '@/components/learning_icons'
 import {showVoiceScoreMessage} from '@/components/learning_score_window'
 import {PlayerState} from '@/components/player_state'
 import {RecordButton} from '@/components/record_button'
+import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import type {PageProps} from '@/route_params'
 import {colors, radius, space, textStyles} from '@/theme'
-import {checkPermissions} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popPage} from '@/tools/navigator'
 import {createLinePlayer, type RemotePlayer} from '@/tools/remote_audio_util'
@@ -66,7 +66,7 @@ export function LearningDetailConversationPage({
       setRecordShown(true)
     })
     player.current = made
-    void checkPermissions()
+    askVoicePermissions()
     return () => {
       mounted.current = false
       player.current = null
@@ -126,7 +126,7 @@ export function LearningDetailConversationPage({
     )
     await take.send(kept, {...upload, onSettled: () => setBusyFlag(false)})
   }
-  const take = useTake(() => void analysisVoice())
+  const take = useTake(() => void analysisVoice(), sayTakeNotice)
 
   const bottomControl = () => {
     if (!recordShown) {

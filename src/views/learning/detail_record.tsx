@@ -4,6 +4,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {LearningIcon} from '@/components/learning_icons'
 import {showVoiceScoreMessage} from '@/components/learning_score_window'
 import {RecordButton} from '@/components/record_button'
+import {sayTakeNotice} from '@/components/take_notices'
 import {VoicePlayer} from '@/components/voice_player'
 import {EventUtils} from '@/event/event_utils'
 import {colors, radius, space, textStyles} from '@/theme'
@@ -36,7 +37,7 @@ export function useRecordControls(deps: RecordDeps) {
   const latest = useRef(deps)
   latest.current = deps
   const [replayPath, setReplayPath] = useState<string | null>(null)
-  const take = useTake(() => void analysisVoice())
+  const take = useTake(() => void analysisVoice(), sayTakeNotice)
 
   const analysisVoice = async () => {
     const kept = await take.stop(true)

@@ -130,7 +130,7 @@ export function TodaySharePage(_props: PageProps<'/learning/today_share'>) {
     () =>
       onShareResponse(response => {
         if (response.errCode !== 0) showToast('微信分享失败！')
-        else finishUserTask(model, 'task_daily_share')
+        else finishUserTask(model, 'task_daily_share', showToast)
       }),
     [model],
   )

@@ -191,7 +191,7 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
       } catch (error) {
         console.log(url + ': ' + String(error))
         showToast(toast)
-        loadMemberInfo(model, () => {
+        loadMemberInfo(model, showToast, () => {
           if (model.userInfo !== null) Application.appInitInfo.userInfo = model.userInfo
           if (mounted.current) redraw()
         })

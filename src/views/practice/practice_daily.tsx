@@ -11,16 +11,17 @@ import {SpinContainer, SpinType} from '@/components/loading'
 import {BackButton} from '@/components/page_app_bar'
 import {HintVoiceAudioPicture, PracticeIcon} from '@/components/practice_icons'
 import {RecordButton} from '@/components/record_button'
+import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
 import {Application} from '@/config/application'
 import {NetUtil} from '@/http/net_util'
-import {type Option, type PracticeContent, PracticeToday} from '@/models/practice/practice_today'
+import {type Option, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
 import {argb, colors, radius, space, textStyles} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
-import {checkFilePath, checkPermissions} from '@/tools/audio_record_util'
+import {checkFilePath} from '@/tools/audio_record_util'
 import {mediaUrl} from '@/tools/media_url'
 import {popUntil, replaceNamed} from '@/tools/navigator'
 import {useTake} from '@/tools/use_take'
@@ -30,14 +31,14 @@ import {FailedPage} from './failed_page'
 import {PracticeContent1} from './practice_content/practice_content_1'
 import {PracticeContent2} from './practice_content/practice_content_2'
 import {
-  type ExerciseScore,
-  firstOpenIndex,
-  passedText,
-  pointAfterHint,
-  pointAfterWrong,
-  shakeOffset,
-  withExerciseScore,
-} from './practice_score'
+  currentContent,
+  type FlowEvent,
+  initialFlow,
+  optionsReady,
+  type PracticeFlow,
+  practiceFlow,
+} from './practice_flow'
+import {passedText, shakeOffset} from './practice_score'
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles static requires only */
 const studyBg = require('../../../assets/images/study_bg.jpg') as number
@@ -52,49 +53,6 @@ const optionColors = {
 // The wrong option swings along the sine; enough points that the curve stays smooth.
 const shakeInput = Array.from({length: 25}, (_, i) => i / 24)
 const shakeOutput = shakeInput.map(shakeOffset)
-
-/** What the page knows; handlers read and write it directly and then redraw. */
-type PageState = {
-  isLoading: boolean
-  hintUsed: boolean
-  practiceToday: PracticeToday | null
-  currentIndex: number
-  currentPracticeContent: PracticeContent | null
-  selectedOptionId: number
-  /** Bumped for every exercise made current, so each gets a card and a progress bar of its own. */
-  cardSerial: number
-  /** The exercise whose progress bar has filled: its options take taps from then on. */
-  shownSerial: number
-  practiceCount: number | null
-  currentPoint: number
-  exerciseList: ExerciseScore[]
-  /** The score upload is under way. */
-  finishing: boolean
-  shaking: boolean
-  /** The page is leaving by one of its own ways; the back guard lets it go. */
-  leaving: boolean
-  failed: boolean
-}
-
-function initialState(): PageState {
-  return {
-    isLoading: false,
-    hintUsed: false,
-    practiceToday: null,
-    currentIndex: 0,
-    currentPracticeContent: null,
-    selectedOptionId: 0,
-    cardSerial: 0,
-    shownSerial: -1,
-    practiceCount: null,
-    currentPoint: 0,
-    exerciseList: [],
-    finishing: false,
-    shaking: false,
-    leaving: false,
-    failed: false,
-  }
-}
 
 function LeaveTips() {
   return (
@@ -171,30 +129,19 @@ function CrossFade({kind, children}: {kind: string; children?: ReactElement | nu
 export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   const navigation = useNavigation()
   const insets = useSafeAreaInsets()
-  const s = useRef<PageState>(initialState()).current
-  const [, setTick] = useState(0)
+  const [flow, setFlow] = useState(initialFlow)
+  // The flow as of the last event: handlers and late replies read it, not the drawn one.
+  const latest = useRef(flow)
+  const [isLoading, setLoading] = useState(false)
   const mounted = useRef(false)
+  // The page is leaving by one of its own ways; the back guard lets it go.
+  const leaving = useRef(false)
   const shakeController = useRef(new Animated.Value(0)).current
 
-  const redraw = useCallback(() => {
-    if (mounted.current) setTick(t => t + 1)
+  const leave = useCallback((go: () => void) => {
+    leaving.current = true
+    go()
   }, [])
-
-  // Handlers call each other in the order the exercises flow; they live in one ref so that a
-  // reply arriving later always runs the current versions.
-  const actions = useRef<{
-    init(): void
-    updateCurrentPracticeData(): void
-    updateExerciseScore(): void
-  } | null>(null)
-
-  const leave = useCallback(
-    (go: () => void) => {
-      s.leaving = true
-      go()
-    },
-    [s],
-  )
 
   const showBackTipsWindow = useCallback(() => {
     showDialog(
@@ -216,154 +163,99 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     )
   }, [leave])
 
-  const calcScore = (isRight: boolean) => {
-    const content = s.currentPracticeContent
-    if (content === null) return
-    if (isRight) content.score = s.currentPoint
-    else s.currentPoint = pointAfterWrong(s.currentPoint, s.practiceToday?.exerciseDeductPoint ?? 0)
-  }
-
-  const nextPractice = ({similarity = 0}: {similarity?: number} = {}) => {
-    const content = s.currentPracticeContent
-    if (content === null) return
-    s.hintUsed = false
-    void AppTool.playBackgroundAudioLocal('audio/', 'select_right_option.mp3')
-    showLongToast(passedText(content.score ?? 0, similarity))
-    if (content.id !== null)
-      s.exerciseList = withExerciseScore(s.exerciseList, content.id, content.score ?? 0)
-    actions.current?.updateCurrentPracticeData()
-  }
-
-  actions.current = {
-    init() {
-      NetUtil.get(
-        'practice/content_today/',
-        reply => {
-          if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-          if (reply.err_code === 0) {
-            s.practiceToday = PracticeToday.fromJson(reply.data)
-            s.failed = false
-            actions.current?.updateCurrentPracticeData()
-          } else if (s.currentPracticeContent === null) {
-            s.failed = true
-            redraw()
-          }
-        },
-        {
-          errorCallBack: () => {
-            if (!mounted.current || s.currentPracticeContent !== null) return
-            s.failed = true
-            redraw()
-          },
-        },
-      )
-      void checkFilePath()
-      void checkPermissions()
-    },
-
-    updateCurrentPracticeData() {
-      const contents = s.practiceToday?.practiceContents ?? []
-      s.practiceCount = contents.length
-      const index = firstOpenIndex(contents)
-      const content = index < 0 ? null : contents[index]
-      if (content) {
-        s.currentIndex = index
-        s.currentPracticeContent = content
-        s.currentPoint = s.practiceToday?.exerciseScoreFull ?? 0
-        s.cardSerial += 1
-        redraw()
-        return
-      }
-      if (s.exerciseList.length === 0) leave(() => replaceNamed('/practice/status'))
-      else actions.current?.updateExerciseScore()
-    },
-
-    updateExerciseScore() {
-      if (s.finishing) return
-      s.finishing = true
-      NetUtil.put(
-        'practice/scores/',
-        reply => {
-          s.finishing = false
-          if (!mounted.current) return
-          if (reply.err_code === 0) leave(() => replaceNamed('/practice/status'))
-          else actions.current?.init()
-        },
-        {
-          data: {exercise_list: s.exerciseList},
-          // Only to let a later pass send again; the page stays on the last exercise.
-          errorCallBack: () => {
-            s.finishing = false
-            s.shownSerial = s.cardSerial
-            redraw()
-          },
-        },
-      )
-    },
-  }
-
-  const selectOption = (id: number, isRight: boolean) => {
-    s.selectedOptionId = id
-    if (isRight) {
-      s.shownSerial = -1
-      calcScore(true)
-      nextPractice()
-      redraw()
-      return
+  // Steps the flow and does what the step asks of the world: the pass toast, the upload, the end.
+  // Held in a ref so that a reply arriving later always runs the current version.
+  const step = useRef<(event: FlowEvent) => PracticeFlow>(() => initialFlow)
+  step.current = (event: FlowEvent) => {
+    const before = latest.current
+    const after = practiceFlow(before, event)
+    if (after === before) return after
+    latest.current = after
+    if (mounted.current) setFlow(after)
+    if (after.passed !== before.passed && after.passed !== null) {
+      void AppTool.playBackgroundAudioLocal('audio/', 'select_right_option.mp3')
+      showLongToast(passedText(after.passed.score, after.passed.similarity))
     }
-    calcScore(false)
-    redraw()
+    if (after.phase !== before.phase) {
+      if (after.phase === 'done') leave(() => replaceNamed('/practice/status'))
+      if (after.phase === 'uploading') uploadScores(after.exerciseList)
+    }
+    return after
+  }
+
+  const load = useCallback(() => {
+    NetUtil.get(
+      'practice/content_today/',
+      reply => {
+        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
+        if (reply.err_code === 0) {
+          step.current({type: 'loaded', today: PracticeToday.fromJson(reply.data)})
+        } else step.current({type: 'loadFailed'})
+      },
+      {
+        errorCallBack: () => {
+          if (mounted.current) step.current({type: 'loadFailed'})
+        },
+      },
+    )
+  }, [])
+
+  const uploadScores = (exerciseList: PracticeFlow['exerciseList']) => {
+    NetUtil.put(
+      'practice/scores/',
+      reply => {
+        if (!mounted.current) return
+        if (reply.err_code === 0) leave(() => replaceNamed('/practice/status'))
+        else {
+          step.current({type: 'uploadRefused'})
+          load()
+        }
+      },
+      {
+        data: {exercise_list: exerciseList},
+        // The page stays on the last exercise; passing it again sends again.
+        errorCallBack: () => {
+          if (mounted.current) step.current({type: 'uploadFailed'})
+        },
+      },
+    )
+  }
+
+  const onOptionTap = (option: Option) => {
+    const before = latest.current
+    const after = step.current({type: 'optionTapped', option})
+    if (after === before || !after.shaking) return
     vibrateIfAble(300)
-    s.shaking = true
+    shakeController.setValue(0)
     Animated.timing(shakeController, {
       toValue: 1,
       duration: SHAKE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start(() => {
-      s.selectedOptionId = 0
-      s.shaking = false
       shakeController.setValue(0)
-      redraw()
+      if (mounted.current) step.current({type: 'shakeEnded'})
     })
-  }
-
-  const onExerciseShown = () => {
-    s.shownSerial = s.cardSerial
-    redraw()
-  }
-
-  const onOptionTap = (option: Option) => {
-    // Taps wait for the shake to end, and the last exercise stays still while its scores upload.
-    // An exercise whose answer is decided takes none until the next one is shown.
-    if (s.shaking || s.finishing || option.id === null) return
-    if (s.shownSerial !== s.cardSerial) return
-    selectOption(option.id, option.isRight === true)
   }
 
   const analysisExerciseVoice = async () => {
     const kept = await take.stop(true)
     if (kept === null || !mounted.current) return
-    const content = s.currentPracticeContent
-    s.isLoading = true
-    redraw()
+    const content = currentContent(latest.current)
+    setLoading(true)
     await take.send(kept, {
       url: 'practice/analysis_exercise_record/',
-      data: {data_id: content?.practiceData?.id ?? null, base_point: s.currentPoint},
-      onSettled: () => {
-        s.isLoading = false
-        redraw()
-      },
+      data: {data_id: content?.practiceData?.id ?? null, base_point: latest.current.point},
+      onSettled: () => setLoading(false),
       onAccepted: reply => {
         const data = asObject(reply.data)
-        s.currentPoint = readInt(data, 'point') ?? 0
-        calcScore(true)
-        if (content?.score !== 0) nextPractice({similarity: readReal(data, 'similarity') ?? 0})
-        else showToast('请用粤语朗读，练习发音')
+        const point = readInt(data, 'point') ?? 0
+        step.current({type: 'readScored', point, similarity: readReal(data, 'similarity') ?? 0})
+        if (point === 0) showToast('请用粤语朗读，练习发音')
       },
     })
   }
-  const take = useTake(() => void analysisExerciseVoice())
+  const take = useTake(() => void analysisExerciseVoice(), sayTakeNotice)
 
   const showNoticeWindow = () => {
     showDialog(
@@ -376,9 +268,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
           cancelOnPressed={() => h.close()}
           confirmText="提示"
           confirmOnPressed={() => {
-            s.hintUsed = true
-            s.currentPoint = pointAfterHint(s.currentPoint)
-            redraw()
+            step.current({type: 'hintTaken'})
             h.close()
           }}
         />
@@ -389,12 +279,14 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
 
   useEffect(() => {
     mounted.current = true
-    actions.current?.init()
+    load()
+    void checkFilePath()
+    askVoicePermissions()
     return () => {
       mounted.current = false
       shakeController.stopAnimation()
     }
-  }, [shakeController])
+  }, [load, shakeController])
 
   // The system back action (and the browser's) asks first, like the back arrow, once there is
   // progress to lose.
@@ -403,17 +295,18 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
       navigation.addListener('beforeRemove', event => {
         // An ended session passes: the login page replaces this one. A back action that closed
         // a dialog instead has been handled already.
-        if (s.leaving || s.currentPracticeContent === null || !Application.isLogin) return
+        if (leaving.current || currentContent(latest.current) === null || !Application.isLogin)
+          return
         if (event.defaultPrevented) return
         event.preventDefault()
         showBackTipsWindow()
       }),
-    [navigation, s, showBackTipsWindow],
+    [navigation, showBackTipsWindow],
   )
 
-  const content = s.currentPracticeContent
+  const content = currentContent(flow)
   if (content === null) {
-    if (s.failed) return <FailedPage title="今日练习" />
+    if (flow.phase === 'failed') return <FailedPage title="今日练习" />
     return <ContentNullWidget />
   }
 
@@ -421,16 +314,18 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   const voicePath = mediaUrl(content.practiceData?.dataTextAudioUrl)
   const card =
     content.practiceType === 1 ? (
-      <PracticeContent1 key={s.cardSerial} practiceContent={content} />
+      <PracticeContent1 key={flow.serial} practiceContent={content} />
     ) : (
-      <PracticeContent2 key={s.cardSerial} practiceContent={content} />
+      <PracticeContent2 key={flow.serial} practiceContent={content} />
     )
 
+  // An option looks disabled exactly while it takes no tap.
+  const ready = optionsReady(flow)
   const buildOptionSelectWidget = (options: ReadonlyArray<Option | null>) => (
     <View style={styles.options}>
       {options.map((option, i) => {
         if (option === null) return null
-        const selected = option.id === s.selectedOptionId
+        const selected = option.id === flow.selected
         const wrong = selected && option.isRight !== true
         const translateX = shakeController.interpolate({
           inputRange: shakeInput,
@@ -442,10 +337,10 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
             testID={`practice-option-${option.id}`}
             accessibilityRole="radio"
             accessibilityLabel={option.title ?? ''}
-            accessibilityState={{checked: selected, disabled: s.shownSerial !== s.cardSerial}}
+            accessibilityState={{checked: selected, disabled: !ready}}
             aria-checked={selected}
-            disabled={s.shownSerial !== s.cardSerial}
-            style={styles.optionRow}
+            disabled={!ready}
+            style={[styles.optionRow, !ready && !selected && styles.optionWaiting]}
             onPress={() => onOptionTap(option)}
           >
             <PracticeIcon
@@ -467,7 +362,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     </View>
   )
 
-  const hintControl = s.hintUsed ? (
+  const hintControl = flow.hintUsed ? (
     voicePath !== null && <VoicePlayer voicePath={voicePath} />
   ) : (
     <Pressable
@@ -481,7 +376,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   )
 
   const recordButtonWidget = () => {
-    if (s.isLoading) return <Text style={styles.waiting}>等待分析结果...</Text>
+    if (isLoading) return <Text style={styles.waiting}>等待分析结果...</Text>
     if (take.recording) {
       return <RecordButton isRecording onPressed={() => void analysisExerciseVoice()} />
     }
@@ -489,7 +384,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
       <RecordButton
         isRecording={false}
         onPressed={() => {
-          if (s.finishing || take.phase !== 'idle') return
+          if (latest.current.phase === 'uploading' || take.phase !== 'idle') return
           vibrateIfAble(100)
           void take.start()
         }}
@@ -502,7 +397,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     <CoverBackground source={studyBg} style={styles.screen}>
       <SpinContainer
         type={SpinType.loading}
-        isLoading={s.isLoading}
+        isLoading={isLoading}
         child={
           <SpinContainer
             type={SpinType.wave}
@@ -514,10 +409,10 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
                   <Text style={textStyles.headline}>今日练习</Text>
                 </View>
                 <ProgressBar
-                  key={`progress-${s.cardSerial}`}
-                  index={s.currentIndex}
-                  count={s.practiceCount ?? 0}
-                  onFilled={onExerciseShown}
+                  key={`progress-${flow.serial}`}
+                  index={flow.index}
+                  count={flow.today?.practiceContents?.length ?? 0}
+                  onFilled={() => step.current({type: 'shown', serial: flow.serial})}
                 />
                 {card}
                 {isReadAloud ? (
@@ -569,6 +464,7 @@ const styles = StyleSheet.create({
   },
   optionRight: {fontSize: 18, fontWeight: '700', color: colors.accent},
   optionWrong: {fontSize: 18, fontWeight: '700', color: optionColors.wrong},
+  optionWaiting: {opacity: 0.4},
   hint: {alignItems: 'flex-end', marginHorizontal: space.lg, marginTop: space.xxl},
   floating: {position: 'absolute', left: 0, right: 0, alignItems: 'center'},
   waiting: {...textStyles.body1, color: colors.hint},

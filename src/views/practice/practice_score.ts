@@ -24,10 +24,17 @@ export function isDoable(content: PracticeContent): boolean {
 
 /**
  * The first exercise not done yet (score exactly 0; a null score counts as done), or -1. One the
- * page cannot show is passed over, so it can never hold up the day.
+ * page cannot show is passed over, so it can never hold up the day. `scores`, by index, stand for
+ * the exercises' own when given.
  */
-export function firstOpenIndex(contents: ReadonlyArray<PracticeContent | null>): number {
-  return contents.findIndex(content => content !== null && content.score === 0 && isDoable(content))
+export function firstOpenIndex(
+  contents: ReadonlyArray<PracticeContent | null>,
+  scores?: ReadonlyArray<number | null>,
+): number {
+  return contents.findIndex(
+    (content, i) =>
+      content !== null && (scores ? scores[i] : content.score) === 0 && isDoable(content),
+  )
 }
 
 /**

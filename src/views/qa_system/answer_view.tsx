@@ -181,7 +181,7 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
         if (comment === null) fetchCommentData()
         else setComments(held => new CommentList([comment, ...(held?.list ?? [])]))
         scroll.current?.scrollTo({y: 0, animated: true})
-        finishUserTask(model, 'task_daily_comment')
+        finishUserTask(model, 'task_daily_comment', showToast)
       },
     })
   }

@@ -26,6 +26,7 @@ import {RecordButton} from '@/components/record_button'
 import {RecordPlayer} from '@/components/record_player'
 import {ShadowButton} from '@/components/shadow_button'
 import {SpeedDial} from '@/components/speed_dial'
+import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {showToast, showTopToast} from '@/components/toast'
 import {VoiceIcon} from '@/components/voice_icons'
 import {VoicePlayer} from '@/components/voice_player'
@@ -43,12 +44,7 @@ import type {Answer, Photo, Question} from '@/models/qa_system/qa_list'
 import {takeEditOf} from '@/services/qa_system_services'
 import {colors, radius, space, textStyles} from '@/theme'
 import {logError} from '@/tools/async_util'
-import {
-  checkFilePath,
-  checkPermissions,
-  fileNameOf,
-  takeUploadPart,
-} from '@/tools/audio_record_util'
+import {checkFilePath, fileNameOf, takeUploadPart} from '@/tools/audio_record_util'
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
 import {imageFilePart, type PickedImage, pickImage, releaseImage} from '@/tools/image_pick_util'
 import {mediaUrl} from '@/tools/media_url'
@@ -185,7 +181,7 @@ export function usePostEditor<T extends Question | Answer, F>(config: PostEditor
   const mounted = useRef(true)
   const latest = useRef(fields)
   latest.current = fields
-  const take = useTake(() => void saveAudio())
+  const take = useTake(() => void saveAudio(), sayTakeNotice)
   const blur = useRef<() => void>(() => undefined)
 
   /** A take nobody holds any more; one still uploading goes once its request has ended. */
@@ -196,7 +192,7 @@ export function usePostEditor<T extends Question | Answer, F>(config: PostEditor
 
   useEffect(() => {
     mounted.current = true
-    void checkPermissions().catch(logError)
+    askVoicePermissions()
     void checkFilePath().catch(logError)
     return () => {
       mounted.current = false

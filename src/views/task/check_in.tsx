@@ -97,7 +97,7 @@ export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
           // The server has checked in all the same: its balance comes with the member record.
           if (reply.err_code !== 0) return
           if (message !== '') showToast(message)
-          loadMemberInfo(model)
+          loadMemberInfo(model, showToast)
           return
         }
         if (mounted.current) setLoaded(result)

@@ -105,7 +105,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
     if (mounted.current) setVersion(v => v + 1)
   }, [])
 
-  const _init = useCallback(() => loadMemberInfo(model, redraw), [model, redraw])
+  const _init = useCallback(() => loadMemberInfo(model, showToast, redraw), [model, redraw])
 
   useEffect(() => {
     mounted.current = true

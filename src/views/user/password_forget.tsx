@@ -3,12 +3,12 @@ import {Pressable, StyleSheet, Text, View} from 'react-native'
 
 import {InputTile} from '@/components/input_tile'
 import {PageAppBar} from '@/components/page_app_bar'
-import {showToast} from '@/components/toast'
+import {showProblem, showToast} from '@/components/toast'
 import {NetUtil, refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
 import {popUntil} from '@/tools/navigator'
-import {checkInputCaptcha, checkMobile} from '@/tools/util'
+import {captchaProblem, mobileProblem} from '@/tools/util'
 
 import {useCountDown} from './count_down'
 import {isPasswordLengthOk, passwordLengthText, passwordRuleHint} from './password_check'
@@ -48,14 +48,14 @@ export function PasswordForgetPage(_props: PageProps<'/password/forget'>) {
   }
 
   const sendCaptcha = () => {
-    if (!checkMobile(mobile)) return
+    if (showProblem(mobileProblem(mobile))) return
     setCodeRequested(true)
     sendSms()
     countDown.start()
   }
 
   const _resetPassword = () => {
-    if (!checkInputCaptcha(code)) return
+    if (showProblem(captchaProblem(code))) return
     if (newPw === '') return
     if (!isPasswordLengthOk(newPw)) {
       showToast(passwordLengthText())

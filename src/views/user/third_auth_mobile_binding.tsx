@@ -1,11 +1,11 @@
 import {useCallback, useEffect, useRef} from 'react'
 
-import {showToast} from '@/components/toast'
+import {showProblem, showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {isReplyOk, NetUtil} from '@/http/net_util'
 import {refusalText} from '@/http/net_util'
 import type {PageProps} from '@/route_params'
-import {checkInputCaptcha, checkMobile, getPid} from '@/tools/util'
+import {captchaProblem, getPid, mobileProblem} from '@/tools/util'
 
 import {registerTemplate, smsFailedText} from './captcha'
 import {useCountDown} from './count_down'
@@ -66,7 +66,7 @@ export function ThirdAuthMobileBindingPage({route}: PageProps<'ThirdAuthMobileBi
     // One check at a time: a double tap must not send two codes nor start two count-downs.
     if (checking.current) return
     const number = mobile.text.current
-    if (!checkMobile(number)) return
+    if (showProblem(mobileProblem(number))) return
     postSignInForm(checking, mounted, 'check_user_register/', {mobile: number}, () => {
       startCountDown()
       sendSms(number)
@@ -74,7 +74,7 @@ export function ThirdAuthMobileBindingPage({route}: PageProps<'ThirdAuthMobileBi
   }
 
   const queryMobileBinding = () => {
-    if (!checkInputCaptcha(code.text.current)) return
+    if (showProblem(captchaProblem(code.text.current))) return
     NetUtil.post(
       'reg_user_third/wechat/',
       reply => {

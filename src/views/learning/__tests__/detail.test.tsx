@@ -1,6 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {clearLastToast, lastToastText} from '@/components/toast'
+import {clearLastToast, lastToastText, showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
@@ -284,7 +284,7 @@ describe('LearningDetailPage end of the day', () => {
   ])('in $mode mode reports the daily task and shows the day summary', async ({params, reply}) => {
     renderLearning(params)
     await requests.last().answer(reply)
-    expect(finishTask).toHaveBeenCalledWith(expect.anything(), 'task_daily_learning')
+    expect(finishTask).toHaveBeenCalledWith(expect.anything(), 'task_daily_learning', showToast)
     expect(routeNames()).toEqual(['/', '/learning/today_share'])
     expect(screen.getByText('day summary')).toBeTruthy()
   })

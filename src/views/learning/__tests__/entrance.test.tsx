@@ -21,7 +21,7 @@ it('takes touches only once it has come in', () => {
   )
   render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={{headerShown: false}}>
+      <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
         <Stack.Screen name="page" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -19,7 +19,7 @@ export function renderWithParams<S extends ScreenName>(
   return render(
     <View style={{flex: 1}}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{headerShown: false}}>
+        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
           <Stack.Screen
             name={name}
             component={page as ComponentType}

@@ -15,6 +15,10 @@ const Stack = createStackNavigator<RouteParams>()
 
 export {interceptRequests, type Sent} from '@/http/__tests__/request_capture'
 
+function Home() {
+  return <Text>home</Text>
+}
+
 function Summary() {
   return <Text>day summary</Text>
 }
@@ -32,7 +36,7 @@ export function renderLearning(
     <AppModelProvider model={model}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={() => <Text>home</Text>} />
+          <Stack.Screen name="/" component={Home} />
           <Stack.Screen name="/learning/detail" component={LearningDetailPage} />
           <Stack.Screen
             name="/learning/detail_conversation"

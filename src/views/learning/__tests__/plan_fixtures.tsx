@@ -26,7 +26,7 @@ export function renderPage(name: ScreenName, page: ComponentType<never>, model =
     <AppModelProvider model={model}>
       <View style={{flex: 1}}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{headerShown: false}}>
+          <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
             <Stack.Screen name={name} component={page as ComponentType} />
             <Stack.Screen name="/learning/history" component={OtherPage} />
           </Stack.Navigator>

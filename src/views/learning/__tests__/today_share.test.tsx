@@ -1,7 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import {closeAllDialogs} from '@/components/dialog_host'
-import {clearLastToast, lastToastText} from '@/components/toast'
+import {clearLastToast, lastToastText, showToast} from '@/components/toast'
 import {openUpwardsPage} from '@/components/transitions'
 import {Application} from '@/config/application'
 import type {makeWeChatFake} from '@/platform/fakes/wechat_fake'
@@ -180,7 +180,7 @@ describe('TodaySharePage', () => {
       },
     ])
     expect(finishUserTask).toHaveBeenCalledTimes(1)
-    expect(finishUserTask).toHaveBeenCalledWith(model, 'task_daily_share')
+    expect(finishUserTask).toHaveBeenCalledWith(model, 'task_daily_share', showToast)
     expect(lastToastText()).toBeNull()
   })
 

@@ -5,35 +5,28 @@ import {Text} from 'react-native'
 
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {Application} from '@/config/application'
-import {NetUtil, type Reply} from '@/http/net_util'
+import {interceptRequests as captureRequests} from '@/http/__tests__/request_capture'
 import {makePreferencesFake} from '@/platform/fakes/preferences_fake'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {navigationRef, pushNamed, pushPage, registerScreens} from '@/tools/navigator'
 
-import {interceptRequests as interceptGetsAndPosts} from '../../learning/__tests__/page_harness'
 import {MessageBoxPage} from '../message_box'
 import {MessageListPage} from '../message_list'
 
 const Stack = createStackNavigator<RouteParams>()
 
-export type Put = {url: string; data: unknown; answer(reply: Reply): Promise<void>}
-
-/** GETs and POSTs as the learning pages' tests record them, and the PUTs beside them. */
+/** GETs and POSTs, and the PUTs on their own as `puts`. */
 export function interceptRequests() {
-  const net = interceptGetsAndPosts()
-  const puts: Put[] = []
-  jest.spyOn(NetUtil, 'put').mockImplementation((url, callBack, options) => {
-    puts.push({
-      url,
-      data: options?.data,
-      answer: reply =>
-        act(async () => {
-          callBack?.(reply)
-          await Promise.resolve()
-        }),
-    })
-  })
-  return {...net, puts}
+  const net = captureRequests({put: true})
+  const {sent, last, of} = net
+  return {
+    sent,
+    last,
+    of,
+    get puts() {
+      return net.sent.filter(s => s.method === 'PUT')
+    },
+  }
 }
 
 function Stub({route}: {route: {name: string; params?: object}}) {

@@ -99,7 +99,7 @@ describe('MessageBoxPage', () => {
     expect(sysDots(1)).toEqual([true])
     fireEvent.press(screen.getByTestId('message-box-sys-0'))
     expect(sysDots(1)).toEqual([false])
-    expect(net.puts.map(p => [p.url, p.data])).toEqual([['message/3/', undefined]])
+    expect(net.puts.map(p => [p.url, p.data])).toEqual([['message/3/', {}]])
     fireEvent.press(screen.getByTestId('message-box-sys-0'))
     expect(net.puts).toHaveLength(1)
   })

@@ -172,7 +172,7 @@ describe('MessageListPage taps', () => {
     expect(screen.queryByTestId('message-row-0-icon-dot') !== null).toBe(unread)
     fireEvent.press(screen.getByTestId('message-row-0'))
     expect(screen.queryByTestId('message-row-0-icon-dot')).toBeNull()
-    expect(net.puts.map(p => [p.url, p.data])).toEqual(unread ? [['message/1/', undefined]] : [])
+    expect(net.puts.map(p => [p.url, p.data])).toEqual(unread ? [['message/1/', {}]] : [])
     if (opens === undefined) expect(topRoute()?.name).toBe('MessageListPage')
     else expect(topRoute()).toEqual(opens)
   })

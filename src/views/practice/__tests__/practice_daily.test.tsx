@@ -21,7 +21,7 @@ jest.mock('@/tools/navigator', () => ({
 jest.mock('@/tools/vibrate_util', () => ({vibrateIfAble: jest.fn()}))
 jest.mock('@/tools/audio_record_util', () => ({
   checkFilePath: jest.fn(() => Promise.resolve('')),
-  checkPermissions: jest.fn(() => Promise.resolve()),
+  checkPermissions: jest.fn(() => Promise.resolve(null)),
   startRecording: jest.fn(),
   stopRecording: jest.fn(),
   takeUploadPart: jest.fn(() => Promise.resolve('voice-part')),
@@ -204,6 +204,28 @@ describe('listen and choose', () => {
     expect(lastToastText()).toBe('答题 +7分')
   })
 
+  it('marks the first wrong tap and takes a right one at once after the shake, as the looks say', () => {
+    show(today([listen(7, [1, 2], 2)]))
+    const option = (id: number) => screen.getByTestId(`practice-option-${id}`)
+    const looksReady = (id: number) =>
+      !(option(id).props.accessibilityState as {disabled: boolean}).disabled
+    // before its progress bar fills, the exercise's options look and are disabled
+    expect([looksReady(1), looksReady(2)]).toEqual([false, false])
+    expect(option(2)).toHaveStyle({opacity: 0.4})
+    act(() => jest.advanceTimersByTime(250))
+    expect([looksReady(1), looksReady(2)]).toEqual([true, true])
+    expect(option(2)).not.toHaveStyle({opacity: 0.4})
+    fireEvent.press(option(1))
+    expect(option(1).props.accessibilityState).toMatchObject({checked: true})
+    expect(looksReady(2)).toBe(false)
+    endShake()
+    expect(looksReady(2)).toBe(true)
+    fireEvent.press(option(2))
+    expect(lastToastText()).toBe('答题 +7分')
+    // the second tap of a double tap finds the decided exercise disabled, and it looks so
+    expect(looksReady(2)).toBe(false)
+  })
+
   it('ignores a second tap that lands before the next exercise is shown', () => {
     show(today([listen(7, [1, 2], 1), listen(8, [3, 4], 4)]))
     tapOption(1)
@@ -298,11 +320,11 @@ describe('read aloud', () => {
   function recordOnce() {
     jest.mocked(startRecording).mockImplementation(() => {
       setRecorderPhase('recording')
-      return Promise.resolve(true)
+      return Promise.resolve('started')
     })
     jest.mocked(stopRecording).mockImplementation(() => {
       setRecorderPhase('idle')
-      return Promise.resolve(true)
+      return Promise.resolve('kept')
     })
     fireEvent.press(screen.getByTestId('record-button'))
   }
@@ -375,7 +397,7 @@ describe('read aloud', () => {
     await flush()
     jest.mocked(stopRecording).mockImplementation(() => {
       setRecorderPhase('idle')
-      return Promise.resolve(false)
+      return Promise.resolve('tooShort')
     })
     fireEvent.press(screen.getByTestId('record-button'))
     await flush()

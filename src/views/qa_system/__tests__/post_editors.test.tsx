@@ -9,7 +9,8 @@ import * as toast from '@/components/toast'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {FilePart, NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as captureRequests} from '@/http/__tests__/request_capture'
+import {FilePart} from '@/http/net_util'
 import {Answer, Question} from '@/models/qa_system/qa_list'
 import {makeImagePickerFake} from '@/platform/fakes/image_picker_fake'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
@@ -47,59 +48,14 @@ function endSession() {
   replaceUpwards('/user/login')
 }
 
-type Sent = {
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-  /** A 401 that ends the session: no callback, the app signs the learner out, the request ends. */
-  expire(): Promise<void>
-}
-
-/** Records each request; the test answers it under the fake clock. */
-function interceptRequests() {
-  const sent: Sent[] = []
-  const capture = (
-    url: string,
-    callBack?: (reply: Reply) => void,
-    options: RequestOptions = {},
-  ) => {
-    sent.push({
-      url,
-      data: {...(options.data ?? {})},
-      answer: async reply => {
-        act(() => {
-          callBack?.(reply)
-          options.onEnded?.()
-        })
-        await tick(50)
-      },
-      fail: async () => {
-        act(() => {
-          options.errorCallBack?.('Network Error', {status: null})
-          options.onEnded?.()
-        })
-        await tick(50)
-      },
-      expire: async () => {
-        act(() => {
-          endSession()
-          options.onEnded?.()
-        })
-        await tick(50)
-      },
-    })
-  }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture)
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture)
-  const of = (url: string) => sent.filter(s => s.url === url)
-  const last = (url: string): Sent => {
-    const found = of(url).at(-1)
-    if (found === undefined) throw new Error(`no request ${url}`)
-    return found
-  }
-  return {of, last}
-}
+/** Each request, answered under the fake clock: a reply lets 50 ms pass for what it starts. */
+const interceptRequests = () =>
+  captureRequests({
+    settle: async () => {
+      jest.advanceTimersByTime(50)
+      await Promise.resolve()
+    },
+  })
 
 let requests: ReturnType<typeof interceptRequests>
 let task: jest.SpyInstance
@@ -535,7 +491,7 @@ describe('drafts', () => {
     toggleVoice()
     const take = await recordTake(1500)
     await publish()
-    await asks()[0]!.expire()
+    await asks()[0]!.expire(endSession)
     expect(routeNames().at(-1)).toBe('/user/login')
     expect(voiceFakes.files.state.removed).not.toContain(take)
     expect(mockPicker.state.released).toEqual([])
@@ -556,7 +512,7 @@ describe('drafts', () => {
   })
 
   it.each([
-    {name: 'another user signs in', user: 102, leave: async () => asks()[0]!.expire()},
+    {name: 'another user signs in', user: 102, leave: async () => asks()[0]!.expire(endSession)},
     {
       name: 'the learner closes the editor',
       user: 101,
@@ -596,7 +552,7 @@ describe('drafts', () => {
     fireEvent.changeText(screen.getByTestId('answer-body'), '讲「唔该晒」')
     fireEvent.press(screen.getByTestId('photo-remove-0'))
     await publish()
-    await requests.of('qa_sys/answer/')[0]!.expire()
+    await requests.of('qa_sys/answer/')[0]!.expire(endSession)
     signIn(101)
     act(() => pushPage('AnswerPostPage', {qid: 23}))
     await tick(50)

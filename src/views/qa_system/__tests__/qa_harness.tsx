@@ -6,7 +6,7 @@ import {Text} from 'react-native'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {Application} from '@/config/application'
-import {NetUtil, type Reply, type RequestOptions} from '@/http/net_util'
+import {interceptRequests as captureRequests, macrotask} from '@/http/__tests__/request_capture'
 import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
 import type {RouteParams, ScreenName} from '@/route_params'
 import {navigationRef, pushPage, registerScreens} from '@/tools/navigator'
@@ -16,51 +16,10 @@ import {QuestionViewPage} from '../question_view'
 
 const Stack = createStackNavigator<RouteParams>()
 
-export type Sent = {
-  method: 'GET' | 'POST' | 'PUT'
-  url: string
-  data: Record<string, unknown>
-  answer(reply: Reply): Promise<void>
-  fail(): Promise<void>
-}
+export type {Sent} from '@/http/__tests__/request_capture'
 
-/** Records each request and lets the test answer it when it wants. */
-export function interceptRequests() {
-  const sent: Sent[] = []
-  const capture =
-    (method: Sent['method']) =>
-    (url: string, callBack?: (reply: Reply) => void, options: RequestOptions = {}) => {
-      sent.push({
-        method,
-        url,
-        data: {...(options.data ?? {})},
-        answer: reply =>
-          act(async () => {
-            try {
-              callBack?.(reply)
-            } catch {
-              options.errorCallBack?.('bad reply', {status: 200})
-            }
-            await new Promise(resolve => setTimeout(resolve, 0))
-          }),
-        fail: () =>
-          act(async () => {
-            options.errorCallBack?.('Network Error', {status: null})
-            await new Promise(resolve => setTimeout(resolve, 0))
-          }),
-      })
-    }
-  jest.spyOn(NetUtil, 'get').mockImplementation(capture('GET'))
-  jest.spyOn(NetUtil, 'post').mockImplementation(capture('POST'))
-  jest.spyOn(NetUtil, 'put').mockImplementation(capture('PUT'))
-  const of = (url: string) => sent.filter(s => s.url === url)
-  const last = (url: string): Sent => {
-    const found = of(url).at(-1)
-    if (found === undefined) throw new Error(`no request ${url}`)
-    return found
-  }
-  return {sent, of, last}
-}
+/** Records each request and lets the test answer it; the community pages' listeners chain promises. */
+export const interceptRequests = () => captureRequests({put: true, settle: macrotask})
 
 const ok = (data: unknown, msg = '') => ({err_code: 0, err_msg: msg, data})
 export {ok}
@@ -74,9 +33,17 @@ export function signIn(userId: number | null) {
       : AppInitInfo.fromJson({token: 't', userInfo: {user_id: userId, nickname: '阿明'}})
 }
 
-function Stub({name}: {name: string}) {
-  return <Text>{name}</Text>
+function stub(name: string) {
+  return function Stub() {
+    return <Text>{name}</Text>
+  }
 }
+const HomeStub = stub('home')
+const LoginStub = stub('login page')
+const AnswerStub = stub('answer page')
+const AnswerEditorStub = stub('answer editor')
+const QuestionEditorStub = stub('question editor')
+const PhotoViewerStub = stub('photo viewer')
 
 /** The community pages on a real stack above a home page, with the dialog host. */
 export function renderCommunity(first: {name: ScreenName; params?: object}) {
@@ -95,17 +62,14 @@ export function renderCommunity(first: {name: ScreenName; params?: object}) {
     <AppModelProvider model={new AppModel()}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={() => <Stub name="home" />} />
+          <Stack.Screen name="/" component={HomeStub} />
           <Stack.Screen name="/qa_system/list" component={QAListPage} />
           <Stack.Screen name="QuestionViewPage" component={QuestionViewPage} />
-          <Stack.Screen name="/user/login" component={() => <Stub name="login page" />} />
-          <Stack.Screen name="AnswerViewPage" component={() => <Stub name="answer page" />} />
-          <Stack.Screen name="AnswerPostPage" component={() => <Stub name="answer editor" />} />
-          <Stack.Screen name="/qa_system/post" component={() => <Stub name="question editor" />} />
-          <Stack.Screen
-            name="HeroPhotoViewWrapper"
-            component={() => <Stub name="photo viewer" />}
-          />
+          <Stack.Screen name="/user/login" component={LoginStub} />
+          <Stack.Screen name="AnswerViewPage" component={AnswerStub} />
+          <Stack.Screen name="AnswerPostPage" component={AnswerEditorStub} />
+          <Stack.Screen name="/qa_system/post" component={QuestionEditorStub} />
+          <Stack.Screen name="HeroPhotoViewWrapper" component={PhotoViewerStub} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

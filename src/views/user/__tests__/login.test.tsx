@@ -53,6 +53,12 @@ function fill(mobile: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password)
 }
 
+/** Renders the page and lets it learn whether WeChat is installed, which it asks at once. */
+async function renderLogin() {
+  render(<Login {...props} />)
+  await act(async () => undefined)
+}
+
 const tapLogin = () => fireEvent.press(screen.getByTestId('login-submit'))
 
 describe('Login checks', () => {
@@ -63,18 +69,18 @@ describe('Login checks', () => {
     {mobile: '12812345678', password: 'abc123', toast: '手机号格式不正确, 请重新输入'},
     {mobile: '13|12345678', password: 'abc123', toast: '手机号格式不正确, 请重新输入'},
     {mobile: '13812345678', password: 'abc12', toast: '请输入至少6位的密码'},
-  ])('"$mobile" / "$password" gives "$toast" and sends nothing', ({mobile, password, toast}) => {
+  ])('"$mobile" / "$password" gives "$toast" and sends nothing', async ({mobile, password, toast}) => {
     const sent = capturePosts()
-    render(<Login {...props} />)
+    await renderLogin()
     fill(mobile, password)
     tapLogin()
     expect(lastToastText()).toBe(toast)
     expect(sent).toHaveLength(0)
   })
 
-  it.each([6, 40])('sends a password of %i characters with the form as typed', length => {
+  it.each([6, 40])('sends a password of %i characters with the form as typed', async length => {
     const sent = capturePosts()
-    render(<Login {...props} />)
+    await renderLogin()
     fill('13812345678', 'p'.repeat(length))
     tapLogin()
     expect(sent).toHaveLength(1)
@@ -91,9 +97,9 @@ describe('Login checks', () => {
 })
 
 describe('password login', () => {
-  it('sends once while a login is out; a refusal frees the button at once', () => {
+  it('sends once while a login is out; a refusal frees the button at once', async () => {
     const sent = capturePosts()
-    render(<Login {...props} />)
+    await renderLogin()
     fill('13812345678', 'abc12345')
     tapLogin()
     tapLogin()
@@ -105,9 +111,9 @@ describe('password login', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('frees the button after a transport failure and shows nothing', () => {
+  it('frees the button after a transport failure and shows nothing', async () => {
     const sent = capturePosts()
-    render(<Login {...props} />)
+    await renderLogin()
     fill('13812345678', 'abc12345')
     tapLogin()
     act(() => sent[0]?.fail())
@@ -119,7 +125,7 @@ describe('password login', () => {
   it('signs in in order: session, flag, event, back to "/", token stored', async () => {
     const sent = capturePosts()
     recordSignInSteps(mockLog)
-    render(<Login {...props} />)
+    await renderLogin()
     fill('13812345678', 'abc12345')
     tapLogin()
     await act(async () => sent[0]?.reply({err_code: 0, err_msg: '', data: session}))
@@ -131,9 +137,9 @@ describe('password login', () => {
     expect(Application.appInitInfo.userInfo?.nickname).toBe('阿强')
   })
 
-  it('says so when a success reply carries no readable session', () => {
+  it('says so when a success reply carries no readable session', async () => {
     const sent = capturePosts()
-    render(<Login {...props} />)
+    await renderLogin()
     fill('13812345678', 'abc12345')
     tapLogin()
     act(() => sent[0]?.reply({err_code: 0, data: 'oops'}))
@@ -146,15 +152,13 @@ describe('password login', () => {
 describe('WeChat login', () => {
   it('shows the WeChat row only once WeChat is known to be installed', async () => {
     mockWeChat.current = makeWeChatFake({installed: false})
-    render(<Login {...props} />)
-    await act(async () => undefined)
+    await renderLogin()
     expect(screen.queryByText('其他登录方式：')).toBeNull()
   })
 
   async function requestAuth() {
     const sent = capturePosts()
-    render(<Login {...props} />)
-    await act(async () => undefined)
+    await renderLogin()
     fireEvent.press(screen.getByTestId('login-wechat'))
     const request = mockWeChat.current.state.authRequests[0]
     return {sent, request}
@@ -216,17 +220,17 @@ describe('WeChat login', () => {
 })
 
 describe('leaving the login page', () => {
-  it('replaces itself with registration and closes with the cross', () => {
-    render(<Login {...props} />)
+  it('replaces itself with registration and closes with the cross', async () => {
+    await renderLogin()
     fireEvent.press(screen.getByText('注册'))
     expect(replaceUpwards).toHaveBeenCalledWith('/user/register')
     fireEvent.press(screen.getByTestId('sign-in-close'))
     expect(popPage).toHaveBeenCalledTimes(1)
   })
 
-  it('puts the home page in its place when it is the only page', () => {
+  it('puts the home page in its place when it is the only page', async () => {
     jest.mocked(canPop).mockReturnValueOnce(false)
-    render(<Login {...props} />)
+    await renderLogin()
     fireEvent.press(screen.getByTestId('sign-in-close'))
     expect(popPage).not.toHaveBeenCalled()
     expect(replaceNamed).toHaveBeenCalledWith('/')
