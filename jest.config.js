@@ -4,8 +4,6 @@ const app = {
   preset: 'jest-expo/ios',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Worklets run on the JS thread in Jest: its resolver skips the native-only module files.
-  resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',

@@ -7,7 +7,6 @@ import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
 import {CourseAudioRecords} from '@/models/learning_content/learning_audio_record'
 import {asObject} from '@/models/record_io'
 import {appInfo} from '@/platform/app_info'
-import {assetSound} from '@/platform/asset_sound'
 import {openPreferences} from '@/platform/preferences'
 import type {Preferences} from '@/platform/preferences_types'
 import {secureStore} from '@/platform/secure_store'
@@ -190,7 +189,9 @@ export const AppTool = {
 
   /** Plays a shipped sound once, without waiting for it. */
   playBackgroundAudioLocal(folder: string, fileName: string): Promise<void> {
-    assetSound.play(folder, fileName)
-    return Promise.resolve()
+    // the audio library loads with the first sound, not with the app
+    return import('@/platform/asset_sound')
+      .then(({assetSound}) => assetSound.play(folder, fileName))
+      .catch(logError)
   },
 }
