@@ -21,20 +21,26 @@ async function loadOnce(browser, url, text, storage) {
         if (!document.body?.textContent?.includes(wanted)) return
         observer.disconnect()
         requestAnimationFrame(() => {
+          // what was fetched by then; the pages fetched later, while the tab idles, do not count
+          window.__scriptsBefore = performance
+            .getEntriesByType('resource')
+            .map(entry => entry.name)
+            .filter(name => new URL(name).pathname.endsWith('.js'))
           window.__firstTextMs = performance.now()
         })
       }
       const observer = new MutationObserver(seen)
       observer.observe(document, {subtree: true, childList: true, characterData: true})
     }, text)
-    const scripts = []
+    const scripts = new Map()
     page.on('response', response => {
-      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.body())
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.set(response.url(), response)
     })
     await page.goto(url + '/')
     const ms = await page.waitForFunction(() => window.__firstTextMs, undefined, {timeout: 30_000})
     const firstTextMs = await ms.jsonValue()
-    const bodies = await Promise.all(scripts)
+    const before = await page.evaluate(() => window.__scriptsBefore)
+    const bodies = await Promise.all(before.map(name => scripts.get(name).body()))
     const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0)
     return {firstTextMs, gzipped, files: bodies.length}
   } finally {

@@ -111,6 +111,7 @@ export function HomeBanner({
     <View testID="home-banner" style={{width, height}}>
       <Pager
         ref={pager}
+        testID="home-banner-pages"
         data={banners}
         width={width}
         height={height}
@@ -121,7 +122,7 @@ export function HomeBanner({
           <BannerPage article={item} index={i} width={width} height={height} />
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
+      <View testID="home-banner-dots" style={styles.dots} pointerEvents="none">
         {banners.map((_, i) => (
           <View
             key={i}
