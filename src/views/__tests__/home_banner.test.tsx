@@ -48,11 +48,12 @@ function touchAt(x: number) {
   }
 }
 
-type Handlers = Record<string, (event: ReturnType<typeof touchAt>) => void>
+type Handler = (event: ReturnType<typeof touchAt>) => void
 
 function drag(step: 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', x: number) {
   const pages = screen.getByTestId('home-banner-pages', {includeHiddenElements: true})
-  act(() => (pages.props as Handlers)[step]!(touchAt(x)))
+  const handler = (pages.props as Record<typeof step, Handler>)[step]
+  act(() => handler(touchAt(x)))
 }
 
 beforeEach(() => jest.useFakeTimers())
