@@ -159,7 +159,8 @@ async function readFirstPage(): Promise<FirstPage> {
   return 'IntroPage'
 }
 
-// Read by the address mapping, which runs once the first page is known.
+// Read by the address mapping for the address the app starts at; later addresses (the browser's
+// back and forward) map "/" to home again.
 let firstPage: FirstPage = '/'
 
 const Stack = createStackNavigator<RouteParams>()
