@@ -45,7 +45,9 @@ async function runBenches(stack, bare) {
     browser = await launchBrowser()
     const ctx = {...stack, bare, browser, control: controlOf(stack.serverUrl)}
     console.log(`web export: ${stack.exportMs} ms; bare app export: ${bare.exportMs} ms`)
-    for (const bench of benches) {
+    // `npm run bench -- firstLoad` runs only the benchmarks named
+    const wanted = process.argv.slice(2)
+    for (const bench of benches.filter(b => wanted.length === 0 || wanted.includes(b.name))) {
       try {
         await ctx.control.reset()
         for (const row of await bench(ctx)) console.log(`${row.label}: ${row.value} ${row.unit}`)
