@@ -1,12 +1,273 @@
-import {GestureHandlerRootView} from 'react-native-gesture-handler'
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+} from '@react-navigation/native'
+import {createStackNavigator} from '@react-navigation/stack'
+import {type ComponentType, useEffect, useState} from 'react'
+import {Platform} from 'react-native'
+import {RootSiblingParent} from 'react-native-root-siblings'
+import {SafeAreaProvider} from 'react-native-safe-area-context'
 
-import {AppShell} from '@/app_shell'
+import {AppRoot, firstPageDrawn} from '@/app_root'
+import {AppModel, AppModelProvider} from '@/app_state/app_model'
+import {backClosesDialog, DialogHost} from '@/components/dialog_host'
+import {isLazyPage, lazyPage} from '@/components/lazy_page'
+import {PageBoundary} from '@/components/page_failure'
+import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
+import {transitionOptions} from '@/components/transitions'
+import {Application, checkServerHost, setting} from '@/config/application'
+import {device} from '@/platform/device'
+import {push} from '@/platform/push'
+import {wechat} from '@/platform/wechat'
+import type {RouteParams, ScreenName} from '@/route_params'
+import {AppTool, setAssetSoundLoader} from '@/tools/app_tools'
+import {logError} from '@/tools/async_util'
+import {opensAddressPage} from '@/tools/link_guard'
+import {
+  navigationRef,
+  registerPreload,
+  registerScreens,
+  settleRemovedRoutes,
+  transitionOf,
+} from '@/tools/navigator'
+import {checkFilePath} from '@/tools/record_folder'
+import {HomePage} from '@/views/home'
 
-/** The phone root: the stack's swipe-back runs on gesture-handler, which needs its root view. */
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with RouteParams
+    interface RootParamList extends RouteParams {}
+  }
+}
+
+// Build-time settings of the start-up; Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads.
+const wechatAppId = setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000')
+const pushAppKey = setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '000000000000000000000000')
+const pushChannel = setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'theChannel')
+
+export const appTitle = '言舟'
+
+const pageGroup = () => import('@/views/page_group')
+const mediaPages = () => import('@/views/media_pages')
+setAssetSoundLoader(() => pageGroup().then(group => group.assetSound))
+
+/** In the browser, the page group's code is fetched once the first page is up and the tab idles. */
+function prefetchPageGroup() {
+  if (Platform.OS !== 'web') return
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  whenIdle(() => {
+    pageGroup().catch(() => undefined) // a page opened later fetches again and says if it fails
+  })
+}
+
+/**
+ * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
+ * the rest are opened only by constructor. Each page module adds its line here: the component,
+ * or `lazyPage(load, 'Name')` for one whose code loads when it is first asked for (`load` imports
+ * its module, or the group it comes in).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
+const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
+  '/': HomePage,
+  '/learning/detail': lazyPage(pageGroup, 'LearningDetailPage'),
+  '/learning/status': lazyPage(pageGroup, 'LearnStatusPage'),
+  '/learning/detail_conversation': lazyPage(pageGroup, 'LearningDetailConversationPage'),
+  '/learning/today_share': lazyPage(pageGroup, 'TodaySharePage'),
+  '/practice/everyday': lazyPage(pageGroup, 'PracticeDailyPage'),
+  '/practice/status': lazyPage(pageGroup, 'PracticeStatusPage'),
+  '/user/login': lazyPage(pageGroup, 'Login'),
+  '/user/register': lazyPage(pageGroup, 'Register'),
+  '/register/captcha': lazyPage(pageGroup, 'CaptchaSendPage'),
+  ThirdAuthMobileBindingPage: lazyPage(pageGroup, 'ThirdAuthMobileBindingPage'),
+  '/password/edit': lazyPage(pageGroup, 'PasswordEditPage'),
+  '/password/forget': lazyPage(pageGroup, 'PasswordForgetPage'),
+  // Home
+  IntroPage: lazyPage(() => import('@/views/intro'), 'IntroPage'),
+  // Articles, the media players and the in-app web page
+  '/article/view': lazyPage(pageGroup, 'ArticleViewPage'),
+  ArticleListPage: lazyPage(pageGroup, 'ArticleListPage'),
+  WebViewPage: lazyPage(pageGroup, 'WebViewPage'),
+  VideoPlayerPage: lazyPage(mediaPages, 'VideoPlayerPage'),
+  AudioPlayerPage: lazyPage(mediaPages, 'AudioPlayerPage'),
+  // Courses and plans
+  '/course/list': lazyPage(pageGroup, 'CourseListPage'),
+  '/course/addon': lazyPage(pageGroup, 'CourseAddOnPage'),
+  // Community: own items
+  '/qa_system/user_question': lazyPage(pageGroup, 'UserQuestionsPage'),
+  '/qa_system/user_answer': lazyPage(pageGroup, 'UserAnswersPage'),
+  AnswerViewPage: lazyPage(pageGroup, 'AnswerViewPage'),
+  '/mark_data/list': lazyPage(pageGroup, 'MarkedDataPage'),
+  // Learning history and charts
+  '/learning/history': lazyPage(pageGroup, 'LearnHistoryPage'),
+  LearningContentListPage: lazyPage(pageGroup, 'LearningContentListPage'),
+  '/learning/chart': lazyPage(pageGroup, 'LearningChartPage'),
+  // Q&A community: the feed, a question, its photos
+  '/qa_system/list': lazyPage(pageGroup, 'QAListPage'),
+  '/qa_system/view': lazyPage(pageGroup, 'QuestionViewRoute'),
+  QuestionViewPage: lazyPage(pageGroup, 'QuestionViewPage'),
+  HeroPhotoViewWrapper: lazyPage(
+    () => import('@/components/image/image_view_wrapper'),
+    'HeroPhotoViewWrapper',
+  ),
+  // Q&A community: the question and answer editors
+  '/qa_system/post': lazyPage(pageGroup, 'QuestionPostPage'),
+  AnswerPostPage: lazyPage(pageGroup, 'AnswerPostPage'),
+  // Member center and rewards
+  '/member/center': lazyPage(pageGroup, 'MemberCenterPage'),
+  '/member/task/check_in': lazyPage(pageGroup, 'CheckInPage'),
+  '/member/task_list': lazyPage(pageGroup, 'MemberTaskListPage'),
+  '/member/coin/log_list': lazyPage(pageGroup, 'CoinLogsPage'),
+  '/member/exchange/list': lazyPage(pageGroup, 'MemberExchangeListPage'),
+  // Profile, settings, about, rules, suggestion and invitation
+  '/member/profile': lazyPage(pageGroup, 'ProfilePage'),
+  '/other/settings': lazyPage(pageGroup, 'SettingsPage'),
+  '/other/about_us': lazyPage(pageGroup, 'AboutUsPage'),
+  '/other/agreement': lazyPage(pageGroup, 'AgreementPage'),
+  '/other/suggestion': lazyPage(pageGroup, 'SuggestionPage'),
+  '/other/version_notice': lazyPage(pageGroup, 'VersionNoticePage'),
+  '/promotion/invite': lazyPage(pageGroup, 'InvitePage'),
+  '/promotion/invite_rule_description': lazyPage(
+    () => import('@/views/other/rule_description'),
+    'RuleDescriptionPage',
+  ),
+  RuleDescriptionPage: lazyPage(
+    () => import('@/views/other/rule_description'),
+    'RuleDescriptionPage',
+  ),
+  // Messages
+  '/message/box': lazyPage(pageGroup, 'MessageBoxPage'),
+  MessageListPage: lazyPage(pageGroup, 'MessageListPage'),
+}
+
+registerScreens(Object.keys(pages) as ScreenName[])
+for (const [name, page] of Object.entries(pages)) {
+  if (isLazyPage(page)) registerPreload(name as ScreenName, page.preload)
+}
+
+type FirstPage = '/' | 'IntroPage'
+
+/**
+ * The page the stack starts on: the intro on a first start, with its code already fetched, so the
+ * home page is not drawn only to give way to it. A failed read starts on home, which checks again.
+ */
+async function readFirstPage(): Promise<FirstPage> {
+  const skipped = await AppTool.checkIntroSkip().catch(() => true)
+  if (skipped) return '/'
+  const intro = pages.IntroPage
+  if (isLazyPage(intro)) await intro.preload()
+  return 'IntroPage'
+}
+
+// Read by the address mapping for the address the app starts at; later addresses (the browser's
+// back and forward) map "/" to home again.
+let firstPage: FirstPage = '/'
+
+const Stack = createStackNavigator<RouteParams>()
+
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(
+      Object.keys(pages).map(name => [name, name === '/' ? '' : name.replace(/^\//, '')]),
+    ),
+  },
+  // An opened address shows its page above the home page, which is always the bottom of the stack.
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options)
+    if (state === undefined) return state
+    if (opensAddressPage(state)) return undefined
+    const routes = state.routes
+    if (routes.length > 0 && routes[0]?.name !== '/') {
+      return {...state, index: routes.length, routes: [{name: firstPage}, ...routes]}
+    }
+    if (firstPage === 'IntroPage' && routes[0]?.name === '/') {
+      return {...state, routes: [{name: firstPage}, ...routes.slice(1)]}
+    }
+    return state
+  },
+}
+
+/** Runs the start-up: nothing here waits for another step. */
+function startUp() {
+  checkServerHost()
+  device.lockPortrait().catch(() => undefined)
+  void wechat.register(wechatAppId)
+  push
+    .getRegistrationId()
+    .then(id => {
+      Application.pushClientId = id
+    })
+    .catch(() => undefined)
+  push.setup({appKey: pushAppKey, channel: pushChannel, production: true, debug: false})
+  if (Platform.OS === 'ios') {
+    push.requestNotificationPermission()
+    push.getLaunchNotification().catch(() => undefined)
+    push.setBadge(0)
+  } else {
+    push.clearAllNotifications()
+  }
+  // Neither may reject unseen: the check settles the session itself, the folder is logged.
+  void AppTool.initCheck()
+  checkFilePath().catch(logError)
+}
+
 export function KaveloApp() {
+  // The one model of the process, made with the root state and never replaced.
+  const [model] = useState(() => new AppModel())
+  const [first, setFirst] = useState<FirstPage | null>(null)
+
+  useEffect(() => {
+    startUp()
+    let live = true
+    void readFirstPage().then(page => {
+      firstPage = page
+      if (live) setFirst(page)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
   return (
-    <GestureHandlerRootView style={{flex: 1}}>
-      <AppShell />
-    </GestureHandlerRootView>
+    <AppRoot>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <AppModelProvider model={model}>
+            {first !== null && (
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => {
+                  firstPageDrawn()
+                  prefetchPageGroup()
+                }}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{formatter: () => appTitle}}
+                onStateChange={settleRemovedRoutes}
+              >
+                <Stack.Navigator
+                  initialRouteName={first}
+                  screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
+                  screenLayout={({children}) => <PageBoundary>{children}</PageBoundary>}
+                  screenOptions={({route}) => ({
+                    headerShown: false,
+                    ...transitionOptions[transitionOf(route.params)],
+                  })}
+                >
+                  {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(
+                    ([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ),
+                  )}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+            <TransitionShield />
+            <DialogHost />
+          </AppModelProvider>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </AppRoot>
   )
 }
