@@ -164,6 +164,29 @@ async function readFirstPage(): Promise<FirstPage> {
 // back and forward) map "/" to home again.
 let firstPage: FirstPage = '/'
 
+type FirstRead = {page: FirstPage | null; read: Promise<FirstPage>}
+let early: FirstRead | null = null
+
+function startRead(): FirstRead {
+  const started: FirstRead = {page: null, read: readFirstPage()}
+  void started.read.then(page => {
+    started.page = firstPage = page
+  })
+  return started
+}
+
+/** Starts reading the first page while the app's code is still setting up, ahead of its first render. */
+export function readFirstPageEarly() {
+  early ??= startRead()
+}
+
+/** The read started early, or a new one; each mount of the app takes its own. */
+function takeFirstRead(): FirstRead {
+  const read = early ?? startRead()
+  early = null
+  return read
+}
+
 const Stack = createStackNavigator<RouteParams>()
 
 const linking: LinkingOptions<RouteParams> = {
@@ -216,19 +239,19 @@ function startUp() {
 export function KaveloApp() {
   // The one model of the process, made with the root state and never replaced.
   const [model] = useState(() => new AppModel())
-  const [first, setFirst] = useState<FirstPage | null>(null)
+  const [firstRead] = useState(takeFirstRead)
+  const [first, setFirst] = useState(firstRead.page)
 
   useEffect(() => {
     startUp()
     let live = true
-    void readFirstPage().then(page => {
-      firstPage = page
+    void firstRead.read.then(page => {
       if (live) setFirst(page)
     })
     return () => {
       live = false
     }
-  }, [])
+  }, [firstRead])
 
   return (
     <AppRoot>
