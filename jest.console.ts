@@ -3,11 +3,10 @@ import {format} from 'node:util'
 // Imported first so that its unmount after each test runs before the check below: what a page
 // prints while it unmounts belongs to the test that left it.
 import * as testingLibrary from '@testing-library/react-native'
-import type * as Worklets from 'react-native-worklets'
 
 // A frame in Jest is a timer; what animations and the page stack do in one is an update like any
-// other, so it runs inside act as a press would. Worklets puts its own frame timer in place when it
-// loads, so whichever timer is set is wrapped.
+// other, so it runs inside act as a press would. A library may put its own frame timer in place
+// when it loads, so whichever timer is set is wrapped.
 let frameTimer = globalThis.requestAnimationFrame
 Object.defineProperty(globalThis, 'requestAnimationFrame', {
   configurable: true,
@@ -37,18 +36,6 @@ const allowed: ReadonlyArray<{library: string; text: RegExp}> = [
     text: /^An update to VirtualizedList inside a test was not wrapped in act/,
   },
 ]
-
-// Worklets hand their results to React in a microtask of their own (the carousels' item lists
-// set state so); that hand-over is an update too.
-jest.mock('react-native-worklets', () => {
-  const actual = jest.requireActual<typeof Worklets>('react-native-worklets')
-  const {act: inAct} = jest.requireActual<typeof testingLibrary>('@testing-library/react-native')
-  return {
-    ...actual,
-    scheduleOnRN: (fun: (...args: unknown[]) => unknown, ...args: unknown[]) =>
-      queueMicrotask(() => inAct(() => void fun(...args))),
-  }
-})
 
 const printed: string[] = []
 

@@ -1,4 +1,6 @@
-// Builds the web bundle, starts the stand-in server and runs every benchmark in scripts/bench/.
+// Builds the web bundle and the bare app beside it, starts the stand-in server and runs every
+// benchmark in scripts/bench/.
+import {startBareApp} from './bench/bare_app.mjs'
 import {benches} from './bench/index.mjs'
 import {launchBrowser} from './lib/browser.mjs'
 import {CHROMIUM_HELP, findChromium, finish, startStack} from './lib/run_env.mjs'
@@ -26,15 +28,26 @@ async function main() {
     console.error(CHROMIUM_HELP)
     return 1
   }
-  console.log('bench: exporting the web build and starting the stand-in server...')
-  const stack = await startStack()
+  console.log('bench: exporting the web build and the bare app, starting the stand-in server...')
+  const [stack, bare] = await Promise.allSettled([startStack(), startBareApp()])
+  if (stack.status === 'rejected' || bare.status === 'rejected') {
+    if (stack.status === 'fulfilled') await stack.value.stop()
+    if (bare.status === 'fulfilled') await bare.value.stop()
+    throw stack.reason ?? bare.reason
+  }
+  return runBenches(stack.value, bare.value)
+}
+
+async function runBenches(stack, bare) {
   let browser
   let failed = false
   try {
     browser = await launchBrowser()
-    const ctx = {...stack, browser, control: controlOf(stack.serverUrl)}
-    console.log(`web export: ${stack.exportMs} ms`)
-    for (const bench of benches) {
+    const ctx = {...stack, bare, browser, control: controlOf(stack.serverUrl)}
+    console.log(`web export: ${stack.exportMs} ms; bare app export: ${bare.exportMs} ms`)
+    // `npm run bench -- firstLoad` runs only the benchmarks named
+    const wanted = process.argv.slice(2)
+    for (const bench of benches.filter(b => wanted.length === 0 || wanted.includes(b.name))) {
       try {
         await ctx.control.reset()
         for (const row of await bench(ctx)) console.log(`${row.label}: ${row.value} ${row.unit}`)
@@ -46,6 +59,7 @@ async function main() {
   } finally {
     await browser?.close()
     await stack.stop()
+    await bare.stop()
   }
   return failed ? 1 : 0
 }

@@ -5,14 +5,16 @@ import {
   NavigationContainer,
 } from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {type ComponentType, Suspense, useEffect, useState} from 'react'
+import {type ComponentType, useEffect, useState} from 'react'
 import {Platform} from 'react-native'
-import {GestureHandlerRootView} from 'react-native-gesture-handler'
 import {RootSiblingParent} from 'react-native-root-siblings'
 import {SafeAreaProvider} from 'react-native-safe-area-context'
 
+import {AppRoot, firstPageDrawn} from '@/app_root'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {backClosesDialog, dialogBackPress,DialogHost} from '@/components/dialog_host'
+import {backClosesDialog, dialogBackPress, DialogHost} from '@/components/dialog_host'
+import {isLazyPage, lazyPage} from '@/components/lazy_page'
+import {PageBoundary} from '@/components/page_failure'
 import {TransitionShield, transitionShieldListeners} from '@/components/transition_shield'
 import {transitionOptions} from '@/components/transitions'
 import {Application, checkServerHost, setting} from '@/config/application'
@@ -22,19 +24,19 @@ import {device} from '@/platform/device'
 import {push} from '@/platform/push'
 import {wechat} from '@/platform/wechat'
 import type {RouteParams, ScreenName} from '@/route_params'
-import {AppTool} from '@/tools/app_tools'
+import {AppTool, setAssetSoundLoader} from '@/tools/app_tools'
 import {logError} from '@/tools/async_util'
-import {checkFilePath} from '@/tools/audio_record_util'
-import {lazyPage} from '@/tools/lazy_page'
 import {opensAddressPage} from '@/tools/link_guard'
 import {
   canPop,
   navigationRef,
+  registerPreload,
   registerScreens,
   settleRemovedRoutes,
   topPageKey,
   transitionOf,
 } from '@/tools/navigator'
+import {checkFilePath} from '@/tools/record_folder'
 import {HomePage} from '@/views/home'
 
 declare global {
@@ -52,95 +54,85 @@ const pushChannel = setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'theChannel')
 
 export const appTitle = '言舟'
 
+const pageGroup = () => import('@/views/page_group')
+const mediaPages = () => import('@/views/media_pages')
+setAssetSoundLoader(() => pageGroup().then(group => group.assetSound))
+
+/** In the browser, the page group's code is fetched once the first page is up and the tab idles. */
+function prefetchPageGroup() {
+  if (Platform.OS !== 'web') return
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+  whenIdle(() => {
+    pageGroup().catch(() => undefined) // a page opened later fetches again and says if it fails
+  })
+}
+
 /**
  * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
  * the rest are opened only by constructor. Each page module adds its line here: the component,
- * or `lazyPage(() => import(…), 'Name')` for one that loads when first shown.
+ * or `lazyPage(load, 'Name')` for one whose code loads when it is first asked for (`load` imports
+ * its module, or the group it comes in).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page types its own props
 const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
   '/': HomePage,
-  '/learning/detail': lazyPage(() => import('@/views/learning/detail'), 'LearningDetailPage'),
-  '/learning/status': lazyPage(() => import('@/views/learning/status'), 'LearnStatusPage'),
-  '/learning/detail_conversation': lazyPage(
-    () => import('@/views/learning/detail_conversation'),
-    'LearningDetailConversationPage',
-  ),
-  '/learning/today_share': lazyPage(() => import('@/views/learning/today_share'), 'TodaySharePage'),
-  '/practice/everyday': lazyPage(
-    () => import('@/views/practice/practice_daily'),
-    'PracticeDailyPage',
-  ),
-  '/practice/status': lazyPage(
-    () => import('@/views/practice/practice_status'),
-    'PracticeStatusPage',
-  ),
-  '/user/login': lazyPage(() => import('@/views/user/login'), 'Login'),
-  '/user/register': lazyPage(() => import('@/views/user/register'), 'Register'),
-  '/register/captcha': lazyPage(() => import('@/views/user/captcha'), 'CaptchaSendPage'),
-  ThirdAuthMobileBindingPage: lazyPage(
-    () => import('@/views/user/third_auth_mobile_binding'),
-    'ThirdAuthMobileBindingPage',
-  ),
-  '/password/edit': lazyPage(() => import('@/views/user/password_edit'), 'PasswordEditPage'),
-  '/password/forget': lazyPage(() => import('@/views/user/password_forget'), 'PasswordForgetPage'),
+  '/learning/detail': lazyPage(pageGroup, 'LearningDetailPage'),
+  '/learning/status': lazyPage(pageGroup, 'LearnStatusPage'),
+  '/learning/detail_conversation': lazyPage(pageGroup, 'LearningDetailConversationPage'),
+  '/learning/today_share': lazyPage(pageGroup, 'TodaySharePage'),
+  '/practice/everyday': lazyPage(pageGroup, 'PracticeDailyPage'),
+  '/practice/status': lazyPage(pageGroup, 'PracticeStatusPage'),
+  '/user/login': lazyPage(pageGroup, 'Login'),
+  '/user/register': lazyPage(pageGroup, 'Register'),
+  '/register/captcha': lazyPage(pageGroup, 'CaptchaSendPage'),
+  ThirdAuthMobileBindingPage: lazyPage(pageGroup, 'ThirdAuthMobileBindingPage'),
+  '/password/edit': lazyPage(pageGroup, 'PasswordEditPage'),
+  '/password/forget': lazyPage(pageGroup, 'PasswordForgetPage'),
   // Home
   IntroPage: lazyPage(() => import('@/views/intro'), 'IntroPage'),
   // Articles, the media players and the in-app web page
-  '/article/view': lazyPage(() => import('@/views/article/article_view'), 'ArticleViewPage'),
-  ArticleListPage: lazyPage(() => import('@/views/article/article_list'), 'ArticleListPage'),
-  WebViewPage: lazyPage(() => import('@/views/article/web_view'), 'WebViewPage'),
-  VideoPlayerPage: lazyPage(() => import('@/views/article/video_player'), 'VideoPlayerPage'),
-  AudioPlayerPage: lazyPage(() => import('@/views/article/audio_player'), 'AudioPlayerPage'),
+  '/article/view': lazyPage(pageGroup, 'ArticleViewPage'),
+  ArticleListPage: lazyPage(pageGroup, 'ArticleListPage'),
+  WebViewPage: lazyPage(pageGroup, 'WebViewPage'),
+  VideoPlayerPage: lazyPage(mediaPages, 'VideoPlayerPage'),
+  AudioPlayerPage: lazyPage(mediaPages, 'AudioPlayerPage'),
   // Courses and plans
-  '/course/list': lazyPage(() => import('@/views/course/course_list'), 'CourseListPage'),
-  '/course/addon': lazyPage(() => import('@/views/course/course_addon'), 'CourseAddOnPage'),
+  '/course/list': lazyPage(pageGroup, 'CourseListPage'),
+  '/course/addon': lazyPage(pageGroup, 'CourseAddOnPage'),
   // Community: own items
-  '/qa_system/user_question': lazyPage(
-    () => import('@/views/user/user_question'),
-    'UserQuestionsPage',
-  ),
-  '/qa_system/user_answer': lazyPage(() => import('@/views/user/user_question'), 'UserAnswersPage'),
-  AnswerViewPage: lazyPage(() => import('@/views/qa_system/answer_view'), 'AnswerViewPage'),
-  '/mark_data/list': lazyPage(() => import('@/views/qa_system/marked_data'), 'MarkedDataPage'),
+  '/qa_system/user_question': lazyPage(pageGroup, 'UserQuestionsPage'),
+  '/qa_system/user_answer': lazyPage(pageGroup, 'UserAnswersPage'),
+  AnswerViewPage: lazyPage(pageGroup, 'AnswerViewPage'),
+  '/mark_data/list': lazyPage(pageGroup, 'MarkedDataPage'),
   // Learning history and charts
-  '/learning/history': lazyPage(() => import('@/views/learning/history'), 'LearnHistoryPage'),
-  LearningContentListPage: lazyPage(
-    () => import('@/views/learning/learning_content_list'),
-    'LearningContentListPage',
-  ),
-  '/learning/chart': lazyPage(() => import('@/views/learning/chart'), 'LearningChartPage'),
+  '/learning/history': lazyPage(pageGroup, 'LearnHistoryPage'),
+  LearningContentListPage: lazyPage(pageGroup, 'LearningContentListPage'),
+  '/learning/chart': lazyPage(pageGroup, 'LearningChartPage'),
   // Q&A community: the feed, a question, its photos
-  '/qa_system/list': lazyPage(() => import('@/views/qa_system/qa_list'), 'QAListPage'),
-  '/qa_system/view': lazyPage(() => import('@/views/qa_system/question_view'), 'QuestionViewRoute'),
-  QuestionViewPage: lazyPage(() => import('@/views/qa_system/question_view'), 'QuestionViewPage'),
+  '/qa_system/list': lazyPage(pageGroup, 'QAListPage'),
+  '/qa_system/view': lazyPage(pageGroup, 'QuestionViewRoute'),
+  QuestionViewPage: lazyPage(pageGroup, 'QuestionViewPage'),
   HeroPhotoViewWrapper: lazyPage(
     () => import('@/components/image/image_view_wrapper'),
     'HeroPhotoViewWrapper',
   ),
   // Q&A community: the question and answer editors
-  '/qa_system/post': lazyPage(() => import('@/views/qa_system/question_post'), 'QuestionPostPage'),
-  AnswerPostPage: lazyPage(() => import('@/views/qa_system/answer_post'), 'AnswerPostPage'),
+  '/qa_system/post': lazyPage(pageGroup, 'QuestionPostPage'),
+  AnswerPostPage: lazyPage(pageGroup, 'AnswerPostPage'),
   // Member center and rewards
-  '/member/center': lazyPage(() => import('@/views/user/member_center'), 'MemberCenterPage'),
-  '/member/task/check_in': lazyPage(() => import('@/views/task/check_in'), 'CheckInPage'),
-  '/member/task_list': lazyPage(() => import('@/views/task/list'), 'MemberTaskListPage'),
-  '/member/coin/log_list': lazyPage(() => import('@/views/user/coin/coin_logs'), 'CoinLogsPage'),
-  '/member/exchange/list': lazyPage(
-    () => import('@/views/exchange/exchange_list'),
-    'MemberExchangeListPage',
-  ),
+  '/member/center': lazyPage(pageGroup, 'MemberCenterPage'),
+  '/member/task/check_in': lazyPage(pageGroup, 'CheckInPage'),
+  '/member/task_list': lazyPage(pageGroup, 'MemberTaskListPage'),
+  '/member/coin/log_list': lazyPage(pageGroup, 'CoinLogsPage'),
+  '/member/exchange/list': lazyPage(pageGroup, 'MemberExchangeListPage'),
   // Profile, settings, about, rules, suggestion and invitation
-  '/member/profile': lazyPage(() => import('@/views/member/profile'), 'ProfilePage'),
-  '/other/settings': lazyPage(() => import('@/views/other/settings'), 'SettingsPage'),
-  '/other/about_us': lazyPage(() => import('@/views/other/about_us'), 'AboutUsPage'),
-  '/other/agreement': lazyPage(() => import('@/views/other/agreement'), 'AgreementPage'),
-  '/other/suggestion': lazyPage(() => import('@/views/other/suggestion'), 'SuggestionPage'),
-  '/other/version_notice': lazyPage(
-    () => import('@/views/other/version_notice'),
-    'VersionNoticePage',
-  ),
-  '/promotion/invite': lazyPage(() => import('@/views/promotion/invite'), 'InvitePage'),
+  '/member/profile': lazyPage(pageGroup, 'ProfilePage'),
+  '/other/settings': lazyPage(pageGroup, 'SettingsPage'),
+  '/other/about_us': lazyPage(pageGroup, 'AboutUsPage'),
+  '/other/agreement': lazyPage(pageGroup, 'AgreementPage'),
+  '/other/suggestion': lazyPage(pageGroup, 'SuggestionPage'),
+  '/other/version_notice': lazyPage(pageGroup, 'VersionNoticePage'),
+  '/promotion/invite': lazyPage(pageGroup, 'InvitePage'),
   '/promotion/invite_rule_description': lazyPage(
     () => import('@/views/other/rule_description'),
     'RuleDescriptionPage',
@@ -150,11 +142,55 @@ const pages: Partial<Record<ScreenName, ComponentType<any>>> = {
     'RuleDescriptionPage',
   ),
   // Messages
-  '/message/box': lazyPage(() => import('@/views/message/message_box'), 'MessageBoxPage'),
-  MessageListPage: lazyPage(() => import('@/views/message/message_list'), 'MessageListPage'),
+  '/message/box': lazyPage(pageGroup, 'MessageBoxPage'),
+  MessageListPage: lazyPage(pageGroup, 'MessageListPage'),
 }
 
 registerScreens(Object.keys(pages) as ScreenName[])
+for (const [name, page] of Object.entries(pages)) {
+  if (isLazyPage(page)) registerPreload(name as ScreenName, page.preload)
+}
+
+type FirstPage = '/' | 'IntroPage'
+
+/**
+ * The page the stack starts on: the intro on a first start, with its code already fetched, so the
+ * home page is not drawn only to give way to it. A failed read starts on home, which checks again.
+ */
+async function readFirstPage(): Promise<FirstPage> {
+  const skipped = await AppTool.checkIntroSkip().catch(() => true)
+  if (skipped) return '/'
+  const intro = pages.IntroPage
+  if (isLazyPage(intro)) await intro.preload()
+  return 'IntroPage'
+}
+
+// Read by the address mapping for the address the app starts at; later addresses (the browser's
+// back and forward) map "/" to home again.
+let firstPage: FirstPage = '/'
+
+type FirstRead = {page: FirstPage | null; read: Promise<FirstPage>}
+let early: FirstRead | null = null
+
+function startRead(): FirstRead {
+  const started: FirstRead = {page: null, read: readFirstPage()}
+  void started.read.then(page => {
+    started.page = firstPage = page
+  })
+  return started
+}
+
+/** Starts reading the first page while the app's code is still setting up, ahead of its first render. */
+export function readFirstPageEarly() {
+  early ??= startRead()
+}
+
+/** The read started early, or a new one; each mount of the app takes its own. */
+function takeFirstRead(): FirstRead {
+  const read = early ?? startRead()
+  early = null
+  return read
+}
 
 const Stack = createStackNavigator<RouteParams>()
 
@@ -172,7 +208,10 @@ const linking: LinkingOptions<RouteParams> = {
     if (opensAddressPage(state)) return undefined
     const routes = state.routes
     if (routes.length > 0 && routes[0]?.name !== '/') {
-      return {...state, index: routes.length, routes: [{name: '/'}, ...routes]}
+      return {...state, index: routes.length, routes: [{name: firstPage}, ...routes]}
+    }
+    if (firstPage === 'IntroPage' && routes[0]?.name === '/') {
+      return {...state, routes: [{name: firstPage}, ...routes.slice(1)]}
     }
     return state
   },
@@ -220,43 +259,58 @@ function startUp() {
 export function KaveloApp() {
   // The one model of the process, made with the root state and never replaced.
   const [model] = useState(() => new AppModel())
+  const [firstRead] = useState(takeFirstRead)
+  const [first, setFirst] = useState(firstRead.page)
 
   useEffect(() => {
     startUp()
-  }, [])
+    let live = true
+    void firstRead.read.then(page => {
+      if (live) setFirst(page)
+    })
+    return () => {
+      live = false
+    }
+  }, [firstRead])
 
   return (
-    <GestureHandlerRootView style={{flex: 1}}>
+    <AppRoot>
       <SafeAreaProvider>
         <RootSiblingParent>
           <AppModelProvider model={model}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={Platform.OS === 'web' ? linking : undefined}
-              documentTitle={{formatter: () => appTitle}}
-              onStateChange={settleRemovedRoutes}
-            >
-              <Stack.Navigator
-                initialRouteName="/"
-                screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
-                screenLayout={({children}) => <Suspense fallback={null}>{children}</Suspense>}
-                screenOptions={({route}) => ({
-                  headerShown: false,
-                  ...transitionOptions[transitionOf(route.params)],
-                })}
+            {first !== null && (
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => {
+                  firstPageDrawn()
+                  prefetchPageGroup()
+                }}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{formatter: () => appTitle}}
+                onStateChange={settleRemovedRoutes}
               >
-                {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(
-                  ([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ),
-                )}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={first}
+                  screenListeners={{beforeRemove: backClosesDialog, ...transitionShieldListeners}}
+                  screenLayout={({children}) => <PageBoundary>{children}</PageBoundary>}
+                  screenOptions={({route}) => ({
+                    headerShown: false,
+                    ...transitionOptions[transitionOf(route.params)],
+                  })}
+                >
+                  {(Object.entries(pages) as Array<[ScreenName, ComponentType]>).map(
+                    ([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ),
+                  )}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
             <TransitionShield />
             <DialogHost />
           </AppModelProvider>
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   )
 }

@@ -1,5 +1,6 @@
 import {registerRootComponent} from 'expo'
 
-import {KaveloApp} from './app'
+import {KaveloApp, readFirstPageEarly} from './app'
 
+readFirstPageEarly()
 registerRootComponent(KaveloApp)

@@ -27,12 +27,18 @@ export function newContext(browser) {
   })
 }
 
-/** Puts a token where the web build keeps it, and the intro as seen, without running the app. */
-export async function storeToken(page, appUrl, token) {
+/** Writes local storage entries for the site at `appUrl` from a blank page, without running the app. */
+export async function seedStorage(page, appUrl, entries) {
   const blank = `${appUrl}/__bench_blank`
   await page.route(blank, route => route.fulfill({contentType: 'text/html', body: '<html></html>'}))
   await page.goto(blank)
-  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), ['token', token])
-  await page.evaluate(key => window.localStorage.setItem(key, 'true'), 'introSkiped')
+  await page.evaluate(pairs => {
+    for (const [key, value] of pairs) window.localStorage.setItem(key, value)
+  }, Object.entries(entries))
   await page.unroute(blank)
+}
+
+/** Puts a token where the web build keeps it, and the intro as seen, without running the app. */
+export function storeToken(page, appUrl, token) {
+  return seedStorage(page, appUrl, {token, introSkiped: 'true'})
 }

@@ -53,10 +53,10 @@ const children = new Set()
 export function startChild(
   command,
   args,
-  {env = {}, label = command, quiet = false, inherit = false} = {},
+  {env = {}, label = command, quiet = false, inherit = false, cwd = ROOT} = {},
 ) {
   const child = spawn(command, args, {
-    cwd: ROOT,
+    cwd,
     env: {...process.env, ...env},
     detached: true,
     stdio: inherit ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'],
@@ -138,9 +138,9 @@ export async function startStandIn(port, {control = true, quiet = true} = {}) {
 /**
  * `expo export` of the web build into `outDir`, talking to `serverUrl`. Metro's transform cache does
  * not notice a changed EXPO_PUBLIC_* value, so each export gets a cache of its own (TMPDIR), which
- * also keeps parallel runs apart.
+ * also keeps parallel runs apart. `cwd` exports another project (the benchmark's bare app).
  */
-export async function exportWeb(outDir, serverUrl) {
+export async function exportWeb(outDir, serverUrl, {cwd = ROOT} = {}) {
   const started = Date.now()
   const cacheDir = makeTempDir('yanzhou-metro-')
   const child = startChild(
@@ -156,6 +156,7 @@ export async function exportWeb(outDir, serverUrl) {
       },
       label: 'export',
       quiet: true,
+      cwd,
     },
   )
   const code = await waitForExit(child)

@@ -7,7 +7,7 @@ import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
 import {CourseAudioRecords} from '@/models/learning_content/learning_audio_record'
 import {asObject} from '@/models/record_io'
 import {appInfo} from '@/platform/app_info'
-import {assetSound} from '@/platform/asset_sound'
+import type {AssetSound} from '@/platform/asset_sound_types'
 import {openPreferences} from '@/platform/preferences'
 import type {Preferences} from '@/platform/preferences_types'
 import {secureStore} from '@/platform/secure_store'
@@ -129,6 +129,17 @@ async function postInitCheck(): Promise<void> {
   NetUtil.post('app_init/', onInitReply, {data: form, errorCallBack: onInitFailure})
 }
 
+let loadAssetSound: () => Promise<AssetSound> = () =>
+  Promise.reject(new Error('no shipped sounds yet'))
+
+/**
+ * Where the shipped sounds come from. The audio library loads with the first sound, not with the
+ * app: the app root hands in the loader of the code chunk that already holds it.
+ */
+export function setAssetSoundLoader(load: () => Promise<AssetSound>) {
+  loadAssetSound = load
+}
+
 export const AppTool = {
   /**
    * Loads the stored state and posts "app_init/"; completes once the request is on its way. Other
@@ -190,7 +201,8 @@ export const AppTool = {
 
   /** Plays a shipped sound once, without waiting for it. */
   playBackgroundAudioLocal(folder: string, fileName: string): Promise<void> {
-    assetSound.play(folder, fileName)
-    return Promise.resolve()
+    return loadAssetSound()
+      .then(sound => sound.play(folder, fileName))
+      .catch(logError)
   },
 }

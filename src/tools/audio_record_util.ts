@@ -6,6 +6,9 @@ import type {LocalFile} from '@/platform/files_types'
 import {permissions} from '@/platform/permissions'
 import {SoundEngine} from '@/platform/sound_engine'
 import {logError, wait} from '@/tools/async_util'
+import {checkFilePath} from '@/tools/record_folder'
+
+export {checkFilePath}
 
 /** What asking for the microphone came to. */
 export type PermissionOutcome = 'permissionGranted' | 'permissionRefused'
@@ -37,18 +40,6 @@ export function soundEngine(): SoundEngine {
 export function replaceSoundEngine(): SoundEngine {
   if (Application.soundRecorder?.isRecording !== true) Application.soundRecorder = new SoundEngine()
   return Application.soundRecorder ?? soundEngine()
-}
-
-/** Sets the recordings folder and makes sure it exists; returns the documents directory. */
-export async function checkFilePath(): Promise<string> {
-  const documents = await files.documentsDirectory()
-  const folder = documents + '/rfile'
-  Application.recordDir = folder
-  files
-    .exists(folder)
-    .then(exists => (exists ? undefined : files.makeDirectory(folder)))
-    .catch(logError)
-  return documents
 }
 
 /**

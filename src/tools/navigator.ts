@@ -15,6 +15,7 @@ type ArgsOf<S extends ScreenName> =
   undefined extends ParamsOf<S> ? [params?: ParamsOf<S>] : [params: ParamsOf<S>]
 
 const registered = new Set<ScreenName>()
+const preloads = new Map<ScreenName, () => unknown>()
 const pendingResults = new Map<string, {resolve: (value: unknown) => void; result: unknown}>()
 let nextResultId = 1
 
@@ -29,6 +30,11 @@ function marksOf(params: unknown): Marks {
 /** Called by the root view with the screens it has pages for. */
 export function registerScreens(names: Iterable<ScreenName>) {
   for (const name of names) registered.add(name)
+}
+
+/** A page whose code loads on demand: its fetch starts the moment the page is asked for. */
+export function registerPreload(name: ScreenName, preload: () => unknown) {
+  preloads.set(name, preload)
 }
 
 export function isRegistered(name: ScreenName): boolean {
@@ -58,6 +64,7 @@ function dispatchNew(
     return false
   }
   if (!navigationRef.isReady()) return false
+  preloads.get(name)?.()
   const hasMarks = marks._upward === true || marks._plain === true || marks._rid !== undefined
   const all = hasMarks
     ? {...(params as object | undefined), ...marks}

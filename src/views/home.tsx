@@ -1,6 +1,6 @@
 import {useFocusEffect} from '@react-navigation/native'
 import {LinearGradient} from 'expo-linear-gradient'
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {startTransition, useCallback, useEffect, useRef, useState} from 'react'
 import {
   BackHandler,
   Pressable,
@@ -147,7 +147,8 @@ export function HomePage({route}: PageProps<'/'>) {
     NetUtil.get('app_home/', reply => {
       if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
       const data = readHomeReply(reply)
-      if (data !== null) setHome(data)
+      // a transition: the first frame of a start is not held back by drawing the sections
+      if (data !== null) startTransition(() => setHome(data))
     })
     const timer = setInterval(() => checkMessageNum(redraw), messageCheckPeriodMs)
     return () => clearInterval(timer)

@@ -1,7 +1,7 @@
 import {useCallback, useEffect, useRef, useState} from 'react'
 import {Image, Pressable, StyleSheet, View} from 'react-native'
-import {Carousel, type CarouselRef} from 'react-native-reanimated-carousel'
 
+import {Pager, type PagerRef} from '@/components/pager'
 import type {Article} from '@/models/content/article'
 import {colors} from '@/theme'
 import {navToArticleDetail} from '@/tools/article_util'
@@ -74,7 +74,7 @@ export function HomeBanner({
   width: number
   height: number
 }) {
-  const carousel = useRef<CarouselRef>(null)
+  const pager = useRef<PagerRef>(null)
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const current = useRef(0)
   const [index, setIndex] = useState(0)
@@ -92,8 +92,7 @@ export function HomeBanner({
       const next = nextBannerIndex(current.current, count)
       // a move that starts calls stop(), and its end schedules again; this covers one that cannot
       schedule()
-      if (next === 0) carousel.current?.scrollTo({index: 0, animated: true})
-      else carousel.current?.next()
+      pager.current?.goTo(next)
     }, bannerIntervalMs)
   }, [count, stop])
 
@@ -110,19 +109,20 @@ export function HomeBanner({
 
   return (
     <View testID="home-banner" style={{width, height}}>
-      <Carousel
-        ref={carousel}
+      <Pager
+        ref={pager}
+        testID="home-banner-pages"
         data={banners}
-        loop={false}
-        animation={{type: 'timing', duration: bannerChangeMs}}
-        style={{width, height}}
-        onScrollStart={stop}
-        onSnapToItem={onSnap}
-        renderItem={({item, index: i}) => (
+        width={width}
+        height={height}
+        changeMs={bannerChangeMs}
+        onDragStart={stop}
+        onSettle={onSnap}
+        renderPage={(item, i) => (
           <BannerPage article={item} index={i} width={width} height={height} />
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
+      <View testID="home-banner-dots" style={styles.dots} pointerEvents="none">
         {banners.map((_, i) => (
           <View
             key={i}

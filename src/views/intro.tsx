@@ -9,13 +9,16 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native'
-import {Carousel, type CarouselRef} from 'react-native-reanimated-carousel'
 
 import {Icon} from '@/components/icons'
+import {Pager, type PagerRef} from '@/components/pager'
 import type {PageProps} from '@/route_params'
 import {argb, colors} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {replaceNamed} from '@/tools/navigator'
+
+// a slide change as quick as the home banner's
+const introChangeMs = 300
 
 type Slide = {
   title: string
@@ -91,7 +94,7 @@ export function IntroPage(_props: PageProps<'IntroPage'>) {
   const {width, height} = useWindowDimensions()
   const [slides, setSlides] = useState<Slide[]>([])
   const [index, setIndex] = useState(0)
-  const carousel = useRef<CarouselRef>(null)
+  const pager = useRef<PagerRef>(null)
 
   useEffect(() => setSlides(introSlides()), [])
 
@@ -104,29 +107,28 @@ export function IntroPage(_props: PageProps<'IntroPage'>) {
   return (
     <View testID="intro-page" style={styles.page}>
       {slides.length > 0 && (
-        <Carousel
-          ref={carousel}
+        <Pager
+          ref={pager}
           testID="intro-slides"
           data={slides}
-          loop={false}
-          style={{width, height}}
-          onSnapToItem={setIndex}
-          renderItem={({item}) => <SlideView slide={item} width={width} height={height} />}
+          width={width}
+          height={height}
+          changeMs={introChangeMs}
+          onSettle={setIndex}
+          renderPage={item => <SlideView slide={item} width={width} height={height} />}
         />
       )}
       <View style={styles.controls} pointerEvents="box-none">
         <View style={styles.side}>
-          {!isLast && (
-            <Pressable
-              testID="intro-skip"
-              accessibilityRole="button"
-              accessibilityLabel="跳过"
-              style={({pressed}) => [styles.textButton, pressed && styles.pressed]}
-              onPress={finish}
-            >
-              <Text style={styles.buttonText}>跳过</Text>
-            </Pressable>
-          )}
+          <Pressable
+            testID="intro-skip"
+            accessibilityRole="button"
+            accessibilityLabel="跳过"
+            style={({pressed}) => [styles.textButton, pressed && styles.pressed]}
+            onPress={finish}
+          >
+            <Text style={styles.buttonText}>跳过</Text>
+          </Pressable>
         </View>
         <View style={styles.dots}>
           {slides.map((slide, i) => (
@@ -150,7 +152,7 @@ export function IntroPage(_props: PageProps<'IntroPage'>) {
               accessibilityRole="button"
               accessibilityLabel="下一页"
               style={styles.iconButton}
-              onPress={() => carousel.current?.next()}
+              onPress={() => pager.current?.next()}
             >
               <Icon name="arrowForward" size={35} color={colors.white} />
             </Pressable>

@@ -10,7 +10,7 @@ import {makeAssetSoundFake} from '@/platform/fakes/asset_sound_fake'
 import {makePreferencesFake} from '@/platform/fakes/preferences_fake'
 import {makeSecureStoreFake} from '@/platform/fakes/secure_store_fake'
 import {makeVibrationFake} from '@/platform/fakes/vibration_fake'
-import {AppTool} from '@/tools/app_tools'
+import {AppTool, setAssetSoundLoader} from '@/tools/app_tools'
 
 import users from '../../../server/fixtures/users.json'
 import versionFixture from '../../../server/fixtures/version.json'
@@ -33,11 +33,6 @@ jest.mock('@/platform/app_info', () => ({
 jest.mock('@/platform/vibration', () => ({
   get vibration() {
     return mockVibration.fake
-  },
-}))
-jest.mock('@/platform/asset_sound', () => ({
-  get assetSound() {
-    return mockSound.fake
   },
 }))
 
@@ -311,6 +306,7 @@ describe('session and stored flags', () => {
   })
 
   it('plays a shipped sound by folder and name', async () => {
+    setAssetSoundLoader(() => Promise.resolve(mockSound.fake))
     await AppTool.playBackgroundAudioLocal('audio/', 'select_right_option.mp3')
     expect(mockSound.played).toEqual(['audio/select_right_option.mp3'])
   })

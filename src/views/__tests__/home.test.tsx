@@ -1,6 +1,6 @@
 import {NavigationContainer} from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 import {BackHandler, Text} from 'react-native'
 
 import {clearLastToast, lastToastText} from '@/components/toast'
@@ -302,18 +302,28 @@ describe('intro', () => {
 
   it.each([
     {button: 'intro-skip', lastSlide: false},
+    {button: 'intro-skip', lastSlide: true},
     {button: 'intro-done', lastSlide: true},
-  ])('$button stores the flag and opens a new home page', async ({button, lastSlide}) => {
-    const requests = interceptRequests()
-    renderHome({introSkipped: false})
-    await settle()
-    expect(routeNames()).toEqual(['IntroPage'])
-    if (lastSlide) fireEvent(screen.getByTestId('intro-slides', hidden), 'snapToItem', 2)
-    expect(screen.queryByTestId('intro-skip', hidden) === null).toBe(lastSlide)
-    fireEvent.press(screen.getByTestId(button, hidden))
-    await settle()
-    expect(routeNames()).toEqual(['/'])
-    expect(mockPrefs.stored.get('introSkiped')).toBe('true')
-    expect(requests.of('app_home/')).toHaveLength(2)
-  })
+  ])(
+    '$button (last slide: $lastSlide) stores the flag and opens a new home page',
+    async ({button, lastSlide}) => {
+      const requests = interceptRequests()
+      renderHome({introSkipped: false})
+      await settle()
+      expect(routeNames()).toEqual(['IntroPage'])
+      if (lastSlide) {
+        fireEvent.press(screen.getByTestId('intro-next', hidden))
+        fireEvent.press(screen.getByTestId('intro-next', hidden))
+        await waitFor(() => expect(screen.getByTestId('intro-done', hidden)).toBeTruthy())
+      }
+      // skip stays on every slide; done comes in place of next on the last
+      expect(screen.getByTestId('intro-skip', hidden)).toBeTruthy()
+      expect(screen.queryByTestId('intro-done', hidden) !== null).toBe(lastSlide)
+      fireEvent.press(screen.getByTestId(button, hidden))
+      await settle()
+      expect(routeNames()).toEqual(['/'])
+      expect(mockPrefs.stored.get('introSkiped')).toBe('true')
+      expect(requests.of('app_home/')).toHaveLength(2)
+    },
+  )
 })
