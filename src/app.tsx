@@ -168,6 +168,14 @@ const linking: LinkingOptions<RouteParams> = {
   },
 }
 
+/**
+ * In a browser the stack lets the top page grow to its content (min-height 100%) so that the
+ * document would scroll it; the web page's reset keeps the body from scrolling, so such a page
+ * runs off the window. Holding the card to the window makes every page scroll inside its own
+ * scroll views, as on a phone, where the card is held already.
+ */
+const heldCard = Platform.OS === 'web' ? ({flex: 1, overflow: 'hidden'} as const) : undefined
+
 /** Runs the start-up: nothing here waits for another step. */
 function startUp() {
   checkServerHost()
@@ -217,6 +225,7 @@ export function KaveloApp() {
                 screenLayout={({children}) => <Suspense fallback={null}>{children}</Suspense>}
                 screenOptions={({route}) => ({
                   headerShown: false,
+                  cardStyle: heldCard,
                   ...transitionOptions[transitionOf(route.params)],
                 })}
               >
