@@ -197,22 +197,30 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
           </Pressable>
         </View>
         <View style={styles.userRow}>
-          <Pressable
-            testID="member-user"
-            accessibilityRole="button"
-            accessibilityLabel="个人资料"
-            style={styles.user}
-            onPress={routeTo('/member/profile')}
-          >
-            <View style={styles.avatarRing}>
+          {/* The profile's tap lies beneath the avatar and name, so the coin pill beside them is a
+              control of its own and not one inside another. */}
+          <View style={styles.user}>
+            <Pressable
+              testID="member-user"
+              accessibilityRole="button"
+              accessibilityLabel="个人资料"
+              style={StyleSheet.absoluteFill}
+              onPress={routeTo('/member/profile')}
+            />
+            <View style={styles.avatarRing} pointerEvents="none">
               {avatar === null ? (
                 <AvatarPicture size={56} />
               ) : (
                 <Image testID="member-avatar" source={{uri: avatar}} style={styles.avatar} />
               )}
             </View>
-            <View style={styles.names}>
-              <Text testID="member-name" style={styles.name} numberOfLines={1}>
+            <View style={styles.names} pointerEvents="box-none">
+              <Text
+                testID="member-name"
+                style={styles.name}
+                numberOfLines={1}
+                pointerEvents="none"
+              >
                 {isLogin ? (user?.nickname ?? '') : '点击登录'}
               </Text>
               {isLogin && (
@@ -230,7 +238,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
                 </Pressable>
               )}
             </View>
-          </Pressable>
+          </View>
           {isLogin ? (
             <Pressable
               testID="member-check-in"
