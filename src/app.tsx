@@ -25,6 +25,7 @@ import {checkFilePath} from '@/tools/audio_record_util'
 import {lazyPage} from '@/tools/lazy_page'
 import {opensAddressPage} from '@/tools/link_guard'
 import {navigationRef, registerScreens, settleRemovedRoutes, transitionOf} from '@/tools/navigator'
+import {linkingScreens} from '@/tools/route_linking'
 import {HomePage} from '@/views/home'
 
 declare global {
@@ -151,9 +152,7 @@ const Stack = createStackNavigator<RouteParams>()
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(
-      Object.keys(pages).map(name => [name, name === '/' ? '' : name.replace(/^\//, '')]),
-    ),
+    screens: linkingScreens(Object.keys(pages) as ScreenName[]),
   },
   // An opened address shows its page above the home page, which is always the bottom of the stack.
   getStateFromPath(path, options) {
