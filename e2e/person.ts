@@ -5,6 +5,7 @@ import type {Locator, Page} from 'playwright-core'
 
 const WHEEL_STEP = 240
 const MAX_WHEELS = 40
+const COVER_WAIT_MS = 3000
 
 type Box = {x: number; y: number; width: number; height: number}
 
@@ -14,6 +15,8 @@ async function visibleBox(target: Locator): Promise<Box> {
   if (!box) throw new Error(`${String(target)} has no box on screen`)
   return box
 }
+
+const centreOf = (box: Box): [number, number] => [box.x + box.width / 2, box.y + box.height / 2]
 
 function insideWindow(page: Page, box: Box): boolean {
   const size = page.viewportSize()
@@ -92,25 +95,21 @@ function clipToWindow(page: Page, box: Box): Box {
 
 /**
  * Turns the mouse wheel over the scroll view holding `target` until the target's centre is inside
- * the window and not under a fixed bar. Fails when nothing around it scrolls, the scroll view has
- * reached its end, or the wheel runs out.
+ * the window and not under a fixed bar. Fails when the target is outside the window and nothing
+ * around it scrolls, its scroll view has reached its end, or the wheel runs out; a target inside
+ * the window under something that does not scroll away is left to the tap to report.
  */
 export async function wheelTo(page: Page, target: Locator, axis: 'x' | 'y' = 'y'): Promise<void> {
   const size = page.viewportSize()
-  let box = await visibleBox(target)
+  // A person waits for a page or sheet to come in before reaching for what is on it.
+  let box = await settled(page, target, 100)
   for (let turn = 0; turn < MAX_WHEELS; turn++) {
     const inside = insideWindow(page, box)
-    const cover = inside
-      ? await coveredBy(target, box.x + box.width / 2, box.y + box.height / 2)
-      : null
-    if (inside && cover === null) return
+    if (inside && (await coveredBy(target, ...centreOf(box))) === null) return
     const scroller = await scrollerAround(target, axis)
     if (!scroller) {
-      throw new Error(
-        inside
-          ? `${String(target)} is covered at its centre by ${cover} and nothing around it scrolls`
-          : `${String(target)} is outside the window and nothing around it scrolls`,
-      )
+      if (inside) return
+      throw new Error(`${String(target)} is outside the window and nothing around it scrolls`)
     }
     // Over the visible part of the scroll view, so the wheel reaches it and not a bar above it.
     const view = clipToWindow(page, scroller)
@@ -123,10 +122,8 @@ export async function wheelTo(page: Page, target: Locator, axis: 'x' | 'y' = 'y'
     const before = box
     box = await settled(page, target, 30)
     if (sameBox(before, box)) {
-      throw new Error(
-        `${String(target)} stays ${inside ? `covered by ${cover}` : 'outside the window'}: ` +
-          'its scroll view moves no further',
-      )
+      if (inside) return
+      throw new Error(`${String(target)} stays outside the window: its scroll view moves no further`)
     }
   }
   throw new Error(`the wheel did not bring ${String(target)} into the window`)
@@ -148,16 +145,24 @@ export async function wheelOver(
   await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0)
 }
 
-/** The centre of the target once it is inside the window and on top there. */
+/**
+ * The centre of the target once it is at rest inside the window and on top there. Something
+ * passing over it (a toast, a fading shield) is waited out for a while; then the tap fails and
+ * says what covers it.
+ */
 async function pressPoint(page: Page, target: Locator, scroll: boolean) {
   if (scroll) await wheelTo(page, target)
-  const box = await visibleBox(target)
-  if (!insideWindow(page, box)) throw new Error(`${String(target)} is outside the window`)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cover = await coveredBy(target, x, y)
-  if (cover !== null) throw new Error(`${String(target)} is covered at its centre by ${cover}`)
-  return {x, y}
+  const until = Date.now() + COVER_WAIT_MS
+  for (;;) {
+    const box = await settled(page, target, 100)
+    if (!insideWindow(page, box)) throw new Error(`${String(target)} is outside the window`)
+    const [x, y] = centreOf(box)
+    const cover = await coveredBy(target, x, y)
+    if (cover === null) return {x, y}
+    if (Date.now() > until)
+      throw new Error(`${String(target)} is covered at its centre by ${cover}`)
+    await nextFrame(page)
+  }
 }
 
 /**
