@@ -171,7 +171,12 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
 
   return (
     <ScrollView testID="member-center" style={styles.page}>
-      <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
+      <ImageBackground
+        source={headerPicture}
+        resizeMode="cover"
+        style={styles.header}
+        imageStyle={styles.headerPicture}
+      >
         <LinearGradient
           colors={[colors.transparent, memberColors.headerShade]}
           style={StyleSheet.absoluteFill}
@@ -301,6 +306,8 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.background},
   header: {paddingBottom: space.lg},
+  // Without a size of its own the picture keeps the file's size instead of covering the header.
+  headerPicture: {width: '100%', height: '100%'},
   bar: {flexDirection: 'row', justifyContent: 'space-between', height: 48},
   barButton: {width: 48, height: 48, alignItems: 'center', justifyContent: 'center'},
   userRow: {
