@@ -26,6 +26,14 @@ const byAddress = (address: string) => async (page: Page) => {
   await goInApp(page, address)
 }
 
+/** A page by its address, then the controls a person taps on it, in order. */
+const tapping =
+  (address: string, ...controls: string[]) =>
+  async (page: Page) => {
+    await goInApp(page, address)
+    for (const id of controls) await tap(page, page.locator(testId(id)))
+  }
+
 /** A card of the first section's list page (an article of the given kind opens its player). */
 const fromSectionList = (articleId: number) => async (page: Page) => {
   await openFromHome(page, 'articles')
@@ -127,10 +135,7 @@ const routes: Array<[string, Case]> = [
   [
     'WebViewPage',
     {
-      open: async page => {
-        await goInApp(page, '/other/about_us')
-        await tap(page, page.locator(testId('about-privacy')))
-      },
+      open: tapping('/other/about_us', 'about-privacy'),
       ready: testId('web-view'),
     },
   ],
@@ -173,10 +178,7 @@ const routes: Array<[string, Case]> = [
   [
     "the learning page's skip dialog",
     {
-      open: async page => {
-        await goInApp(page, '/learning/detail')
-        await tap(page, page.locator(testId('learning-skip')))
-      },
+      open: tapping('/learning/detail', 'learning-skip'),
       ready: testId('alert-confirm'),
       fixed: ['alert-confirm', 'alert-cancel'],
     },
@@ -184,10 +186,7 @@ const routes: Array<[string, Case]> = [
   [
     "the settings' clear sheet",
     {
-      open: async page => {
-        await goInApp(page, '/other/settings')
-        await tap(page, page.locator(testId('settings-cache')))
-      },
+      open: tapping('/other/settings', 'settings-cache'),
       ready: testId('clear-confirm'),
       fixed: ['clear-confirm', 'clear-cancel'],
     },
@@ -205,11 +204,7 @@ const routes: Array<[string, Case]> = [
   [
     'the question editor with its voice panel',
     {
-      open: async page => {
-        await goInApp(page, '/qa_system/post')
-        await tap(page, page.locator(testId('speed-dial')))
-        await tap(page, page.locator(testId('dial-voice')))
-      },
+      open: tapping('/qa_system/post', 'speed-dial', 'dial-voice'),
       ready: testId('voice-panel'),
       fixed: ['voice-panel'],
     },
