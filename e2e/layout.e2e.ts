@@ -192,6 +192,14 @@ const routes: Array<[string, Case]> = [
     },
   ],
   [
+    "the answer page's comment form",
+    {
+      open: tapping('/AnswerViewPage?aid=50', 'write-comment'),
+      ready: testId('comment-form-input'),
+      fixed: ['comment-form-send'],
+    },
+  ],
+  [
     'the video in full screen',
     {
       open: async page => {
