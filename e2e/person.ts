@@ -21,8 +21,7 @@ const centreOf = (box: Box): [number, number] => [box.x + box.width / 2, box.y +
 function insideWindow(page: Page, box: Box): boolean {
   const size = page.viewportSize()
   if (!size) return true
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const [x, y] = centreOf(box)
   return x >= 0 && y >= 0 && x < size.width && y < size.height
 }
 
