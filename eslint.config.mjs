@@ -131,5 +131,35 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    // A browser test presses and scrolls as a person does, through e2e/person.ts: Playwright's own
+    // calls scroll any ancestor programmatically and so reach controls no person can.
+    files: ['e2e/**'],
+    ignores: ['e2e/person.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {selector: 'TSEnumDeclaration', message: 'Use an `as const` object.'},
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(click|dblclick|tap|hover|check|uncheck|setChecked|selectOption|dragTo|scrollIntoView|scrollIntoViewIfNeeded|dispatchEvent)$/]:not([object.name="window"])',
+          message: 'Press with tap(), double tap with doubleTap() and scroll with wheelTo()/wheelOver() from e2e/person.ts.',
+        },
+        {
+          selector: 'CallExpression > MemberExpression.callee[object.property.name="mouse"]',
+          message: 'The mouse is moved only by tap(), doubleTap(), wheelTo() and wheelOver().',
+        },
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[property.name=/^scroll(Top|Left)$/]',
+          message: 'Scroll with the mouse wheel: wheelTo()/wheelOver() from e2e/person.ts.',
+        },
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(scroll|scrollTo|scrollBy)$/]',
+          message: 'Scroll with the mouse wheel: wheelTo()/wheelOver() from e2e/person.ts.',
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,4 +1,5 @@
 import {control, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -12,8 +13,8 @@ const OTHERS_REPLY = 201
 async function openAnswerFromFeed() {
   await startSignedIn(t.page)
   await openApp(t.page, '/qa_system/list')
-  await t.page.locator(testId(`open-question-${QID}`)).click()
-  await t.page.locator(testId(`answer-${AID}`)).click()
+  await tap(t.page, t.page.locator(testId(`open-question-${QID}`)))
+  await tap(t.page, t.page.locator(testId(`answer-${AID}`)))
   await t.page.locator(testId('answer-card')).waitFor()
 }
 
@@ -22,9 +23,9 @@ describe('answer page', () => {
     await openAnswerFromFeed()
     const before = await t.page.locator(testId(`comment-replies-${COMMENT}`)).innerText()
 
-    await t.page.locator(testId('write-comment')).click()
+    await tap(t.page, t.page.locator(testId('write-comment')))
     await t.page.locator(testId('comment-form-input')).fill('多谢你嘅解释')
-    await t.page.locator(testId('comment-form-send')).click()
+    await tap(t.page, t.page.locator(testId('comment-form-send')))
     await t.page.getByText('发表评论，金币+1').waitFor()
     const [posted] = await control.waitForRequests('comment/post_comment/')
     expect(posted?.fields).toMatchObject({t: '3', cid: String(AID), body: '多谢你嘅解释'})
@@ -32,24 +33,24 @@ describe('answer page', () => {
     const first = t.page.locator('[data-testid^="comment-"][data-testid$="-tile"]').first()
     await expect(first.innerText()).resolves.toContain('多谢你嘅解释')
 
-    await t.page.locator(testId(`comment-${COMMENT}`)).click()
-    await t.page.locator(testId(`reply-${OTHERS_REPLY}`)).click()
+    await tap(t.page, t.page.locator(testId(`comment-${COMMENT}`)))
+    await tap(t.page, t.page.locator(testId(`reply-${OTHERS_REPLY}`)))
     await t.page.locator(testId('reply-form-input')).fill('明白晒，多谢')
-    await t.page.locator(testId('reply-form-send')).click()
+    await tap(t.page, t.page.locator(testId('reply-form-send')))
     const replies = await control.waitForRequests('comment/post_comment/', 2)
     expect(replies[1]?.fields).toMatchObject({t: '4', cid: String(COMMENT), r_uid: '102'})
     await t.page.locator(testId('reply-page')).getByText('明白晒，多谢').waitFor()
 
     // delete the reply just posted: the newest stands first
-    await t.page.locator('[data-testid^="reply-delete-"]').first().click()
-    await t.page.locator(testId('alert-confirm')).click()
+    await tap(t.page, t.page.locator('[data-testid^="reply-delete-"]').first())
+    await tap(t.page, t.page.locator(testId('alert-confirm')))
     await control.waitForRequests('comment/close_comment/')
     await t.page
       .locator(testId('reply-page'))
       .getByText('明白晒，多谢')
       .waitFor({state: 'detached'})
 
-    await t.page.locator(testId('reply-close')).click()
+    await tap(t.page, t.page.locator(testId('reply-close')))
     await t.page.locator(testId('reply-page')).waitFor({state: 'detached'})
     // one reply came and went: the counter reloaded after the post shows it
     const after = await t.page.locator(testId(`comment-replies-${COMMENT}`)).innerText()
@@ -63,8 +64,8 @@ describe('answer page', () => {
     await row.waitFor()
     const tab = t.page.locator(testId('tab-answers'))
     await expect(tab.getAttribute('aria-selected')).resolves.toBe('true')
-    await row.click()
-    await t.page.locator(testId('answer-question-header')).click()
+    await tap(t.page, row)
+    await tap(t.page, t.page.locator(testId('answer-question-header')))
     await t.page.locator(testId('question-card')).waitFor()
     await t.page.locator(testId('answer-view-page')).waitFor({state: 'detached'})
   })

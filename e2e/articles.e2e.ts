@@ -2,6 +2,7 @@ import type {Page} from 'playwright-core'
 
 import fixture from '../server/fixtures/article.json'
 import {control, openApp, openFromHome, setUpTestPage, testId} from './helpers'
+import {tap, wheelOver, wheelTo} from './person'
 
 const t = setUpTestPage()
 
@@ -25,9 +26,6 @@ const footerText = (page: Page) => page.locator(testId('refresh-footer-state')).
 /** Scrolls to the end of the list and pulls past it until `done` holds. */
 async function pullUpUntil(page: Page, done: () => Promise<boolean>) {
   const list = page.locator(testId('article-list'))
-  const box = await list.boundingBox()
-  if (box === null) throw new Error('no list')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const footerIs = (pattern: string, timeout?: number) =>
     page.waitForFunction(
       source =>
@@ -39,10 +37,8 @@ async function pullUpUntil(page: Page, done: () => Promise<boolean>) {
     )
   for (let turn = 0; turn < 20; turn++) {
     if (await done()) return
-    await page.locator(testId('article-list-flat')).evaluate(el => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.mouse.wheel(0, 600)
+    await wheelTo(page, page.locator(testId('refresh-footer-state')))
+    await wheelOver(page, list, 600)
     // The pull shows on the footer once the wheel has reached it; then the footer comes to rest.
     await footerIs('释放|加载中|加载完成|已全部显示', 3000).catch(() => undefined)
     await footerIs('^(?!.*(释放|加载中)).*$')
@@ -70,7 +66,7 @@ describe('articles', () => {
   it('shows a web article from the web front end and counts one view', async () => {
     const article = ofKind(1)
     await openSection(t.page)
-    await listCard(t.page, article.id).click()
+    await tap(t.page, listCard(t.page, article.id))
     await t.page.locator(testId('article-web-view')).waitFor()
     const frame = t.page.frameLocator(`${testId('article-web-view')} iframe`)
     await frame.getByText(`#article/detail/${article.id}/`).waitFor()
@@ -83,7 +79,7 @@ describe('articles', () => {
   it('plays a video and returns to the list on back', async () => {
     const article = ofKind(3)
     await openSection(t.page)
-    await listCard(t.page, article.id).click()
+    await tap(t.page, listCard(t.page, article.id))
     await t.page.locator(testId('media-player')).getByText(article.title).waitFor()
     await t.page.waitForFunction(() => {
       const video = document.querySelector('video')
@@ -93,7 +89,7 @@ describe('articles', () => {
       .locator(testId('media-time'))
       .getByText(/^00:0[1-9] \/ 00:04$/)
       .waitFor()
-    await t.page.locator(testId('media-back')).click()
+    await tap(t.page, t.page.locator(testId('media-back')))
     await listCard(t.page, article.id).waitFor()
     expect(await t.page.locator('video').count()).toBe(0)
   })
@@ -101,7 +97,7 @@ describe('articles', () => {
   it('plays an audio article', async () => {
     const article = ofKind(4)
     await openSection(t.page)
-    await listCard(t.page, article.id).click()
+    await tap(t.page, listCard(t.page, article.id))
     await t.page.getByRole('heading', {name: article.title}).waitFor()
     await t.page.waitForFunction(src => {
       const media = document.querySelector('video')

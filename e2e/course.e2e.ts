@@ -2,6 +2,7 @@ import type {Page} from 'playwright-core'
 
 import course from '../server/fixtures/course.json'
 import {control, openFromHome, setUpTestPage, startSignedIn, testId, waitForHome} from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -24,9 +25,8 @@ async function windowSays(page: Page, first: string) {
   expect(await body.locator('div[dir="auto"]').first().textContent()).toBe(first)
 }
 
-/** Taps a card on its picture: the description opens on a tap of its own. */
-const tapCard = (page: Page, id: string) =>
-  page.locator(testId(id)).click({position: {x: 24, y: 24}})
+/** Taps a card in its middle, over its texts: only the description's arrow opens the text. */
+const tapCard = (page: Page, id: string) => tap(page, page.locator(testId(id)))
 
 const windowButton = (page: Page, label: string) =>
   page.locator(testId('course-window')).locator('xpath=../..').getByRole('button', {name: label})
@@ -36,7 +36,7 @@ async function endsOnStatusOf(page: Page, courseId: number) {
   await page.getByText(courseName(courseId)).waitFor()
   expect(new URL(page.url()).pathname).toBe('/learning/status')
   // home lies right below
-  await page.locator(testId('status-close')).click()
+  await tap(page, page.locator(testId('status-close')))
   await waitForHome(page, {signedIn: true})
 }
 
@@ -44,17 +44,17 @@ describe('courses', () => {
   it('adds a course from the list and goes on to learn it', async () => {
     await startSignedIn(t.page)
     await openCourseList(t.page)
-    await t.page.locator(testId('course-list-addon')).click()
+    await tap(t.page, t.page.locator(testId('course-list-addon')))
     await tapCard(t.page, `course-scheme-${offeredFirst.id}`)
     await windowSays(t.page, ` 是否订阅 ${offeredFirst.course_name} ?`)
-    await windowButton(t.page, '订阅').click()
+    await tap(t.page, windowButton(t.page, '订阅'))
 
     const [active] = await control.waitForRequests('course/active/')
     expect(active?.fields).toEqual({cid: String(offeredFirst.id)})
     await t.page.getByText('立即开始新课程学习?').waitFor()
     expect(new URL(t.page.url()).pathname).toBe('/course/list')
     await t.page.locator(testId('course-addon')).waitFor({state: 'detached'})
-    await windowButton(t.page, '确定').click()
+    await tap(t.page, windowButton(t.page, '确定'))
 
     const [change] = await control.waitForRequests('my_course/change/')
     expect(change?.fields).toEqual({plan_id: String(Math.max(...course.plans.map(p => p.id)) + 1)})
@@ -66,9 +66,9 @@ describe('courses', () => {
     await openCourseList(t.page)
     await tapCard(t.page, `course-plan-${otherPlan.id}`)
     await windowSays(t.page, ' 是否切换当前课程 ?')
-    await windowButton(t.page, '切换').click()
+    await tap(t.page, windowButton(t.page, '切换'))
     await t.page.getByText('立即进入学习?').waitFor()
-    await windowButton(t.page, '取消').click()
+    await tap(t.page, windowButton(t.page, '取消'))
 
     await t.page.locator(testId(`course-plan-${otherPlan.id}-current`)).waitFor()
     await t.page

@@ -11,6 +11,7 @@ import {
   testId,
   waitForHome,
 } from './helpers'
+import {doubleTap, tap} from './person'
 
 const t = setUpTestPage()
 
@@ -38,7 +39,7 @@ describe('dialogs and the back action', () => {
     await startSignedIn(t.page)
     await openFromHome(t.page, '/learning/status')
     await t.page.locator(testId('status-counter')).waitFor()
-    await t.page.locator(testId('status-info')).click()
+    await tap(t.page, t.page.locator(testId('status-info')))
     await t.page.locator(testId('course-info')).waitFor()
     await t.page.goBack()
     await t.page.locator(testId('course-info')).waitFor({state: 'detached'})
@@ -54,7 +55,7 @@ async function openCodePage(mobile: string) {
   await openFromHome(t.page, '/user/register')
   await t.page.getByPlaceholder('输入手机号').fill(mobile)
   await t.page.getByPlaceholder('输入登录密码').fill('secret12')
-  await t.page.getByText('下一步').click()
+  await tap(t.page, t.page.getByText('下一步'))
   await t.page.getByText('校验验证码').waitFor()
 }
 
@@ -74,7 +75,7 @@ describe('registration', () => {
   it('creates one account on a double tap of "完成" and opens nothing beneath', async () => {
     await openCodePage('13712345671')
     await t.page.getByPlaceholder('验证码').fill(await lastSmsCode())
-    await t.page.getByText('完成').dblclick()
+    await doubleTap(t.page, t.page.getByText('完成'))
     await t.page.getByText('用户注册成功').waitFor()
     await waitForHome(t.page, {signedIn: true})
     expect(await control.requests('user_create/')).toHaveLength(1)

@@ -8,6 +8,7 @@ import learning from '../server/fixtures/learning.json'
 import users from '../server/fixtures/users.json'
 import type {Fault, FaultKind, LoggedRequest} from '../server/lib/control'
 import chromiumArgs from './chromium_args.json'
+import {tap} from './person'
 
 export type {FaultKind, LoggedRequest}
 export type FixtureUser = (typeof users)[number]
@@ -171,7 +172,7 @@ const homeControls: Record<string, string> = {
 /** Opens a page from the home page: by its button where home has one, else by its address. */
 export async function openFromHome(page: Page, route: string): Promise<void> {
   const control = homeControls[route]
-  if (control !== undefined) await page.locator(testId(control)).click()
+  if (control !== undefined) await tap(page, page.locator(testId(control)))
   else await goInApp(page, route)
 }
 

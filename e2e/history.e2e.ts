@@ -5,13 +5,14 @@ import learning from '../server/fixtures/learning.json'
 import plan from '../server/fixtures/plan.json'
 import {control, openFromHome, scoreOnServer, setUpTestPage, startSignedIn, testId} from './helpers'
 import {learningTitle} from './learning_helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
 async function openFromPlanStatus(page: Page, tile: 'status-history' | 'status-chart') {
   await startSignedIn(page)
   await openFromHome(page, '/learning/status')
-  await page.locator(testId(tile)).click()
+  await tap(page, page.locator(testId(tile)))
 }
 
 const learnedPhonetic = learning.learned.filter(i => i.course_data_type_id === 1)
@@ -29,16 +30,16 @@ describe('learning history', () => {
       .getByText(String(learning.passed.length))
       .waitFor()
 
-    await t.page.locator(testId('tab-kinds')).click()
+    await tap(t.page, t.page.locator(testId('tab-kinds')))
     const total = learnedPhonetic.length + history.older_phonetic.count
     await t.page.locator(testId('history-kind-1-count')).getByText(String(total)).waitFor()
-    await t.page.locator(testId('history-kind-1')).click()
+    await tap(t.page, t.page.locator(testId('history-kind-1')))
 
     const first = learnedPhonetic[0]!
     await t.page.locator(testId(`content-row-${first.id}`)).waitFor()
     const [listRequest] = await control.waitForRequests('learning_history/list/')
     expect(listRequest?.query).toMatchObject({type_id: '1', page: '1', page_size: '20'})
-    await t.page.locator(testId(`content-row-${first.id}`)).click()
+    await tap(t.page, t.page.locator(testId(`content-row-${first.id}`)))
 
     await t.page.locator(testId('widget-content-1')).waitFor()
     expect(await learningTitle(t.page)).toBe('练习')
@@ -57,8 +58,8 @@ describe('learning history', () => {
     expect(await t.page.locator(testId('bar-最终评分-2')).getAttribute('fill')).not.toMatch(/url/)
     expect(await t.page.locator(testId('bar-最终评分-3')).count()).toBe(0)
 
-    await t.page.locator(testId('chart-layers')).click()
-    await t.page.locator(testId('chart-menu-week')).click()
+    await tap(t.page, t.page.locator(testId('chart-layers')))
+    await tap(t.page, t.page.locator(testId('chart-menu-week')))
     await t.page.locator(testId('chart-week-title')).getByText('本周学习情况').waitFor()
     const [, week] = await control.waitForRequests('learning_chart/', 2)
     expect(week?.query).toMatchObject({is_week: 'true'})

@@ -10,6 +10,7 @@ import {
   testId,
   waitForHome,
 } from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 const [section] = articles.sections
@@ -18,7 +19,7 @@ const firstArticle = section!.articles[0]!
 async function signInOnLoginPage() {
   await t.page.getByPlaceholder('手机号').fill(amy.mobile)
   await t.page.getByPlaceholder('密码').fill(amy.password)
-  await t.page.locator(testId('login-submit')).click()
+  await tap(t.page, t.page.locator(testId('login-submit')))
 }
 
 describe('home page', () => {
@@ -26,7 +27,7 @@ describe('home page', () => {
     await openApp(t.page, '/', {firstRun: true})
     await t.page.locator(testId('intro-page')).waitFor()
     await t.page.getByText('大量学习素材').waitFor()
-    await t.page.getByText('跳过').click()
+    await tap(t.page, t.page.getByText('跳过'))
 
     await waitForHome(t.page, {signedIn: false})
     expect(await t.page.evaluate(key => localStorage.getItem(key), INTRO_KEY)).toBe('true')
@@ -39,15 +40,19 @@ describe('home page', () => {
     await startSignedIn(t.page)
     const banner = t.page.locator(testId('home-banner-0'))
     await banner.waitFor()
-    // autoplay may be sliding the banners: the tap goes to the first banner wherever it is
-    await banner.dispatchEvent('click')
+    // autoplay slides the banners: a person taps the first one while it stands in the window
+    await t.page.waitForFunction(id => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()
+      return box !== undefined && Math.abs(box.x) < 1
+    }, 'home-banner-0')
+    await tap(t.page, banner)
     const [detail] = await control.waitForRequests('get_article/detail/')
     expect(detail?.query).toEqual({aid: String(firstArticle.id)})
     await t.page.locator(testId('article-web-view')).waitFor()
-    await t.page.locator(testId('app-bar-back')).click()
+    await tap(t.page, t.page.locator(testId('app-bar-back')))
 
     await waitForHome(t.page, {signedIn: true})
-    await t.page.locator(testId(`home-more-${section!.cid}`)).click()
+    await tap(t.page, t.page.locator(testId(`home-more-${section!.cid}`)))
     await t.page.locator(testId('article-list')).waitFor()
     const [list] = await control.waitForRequests('fetch_article/list/')
     expect(list?.query).toMatchObject({cid: String(section!.cid), page: '1'})
@@ -57,13 +62,13 @@ describe('home page', () => {
   it('sends the floating button to login while signed out and to the plan status once signed in', async () => {
     await openApp(t.page, '/')
     await waitForHome(t.page, {signedIn: false})
-    await t.page.locator(testId('home-learning-status')).click()
+    await tap(t.page, t.page.locator(testId('home-learning-status')))
     await t.page.locator(testId('login-submit')).waitFor()
     expect(await control.requests('learning_plan/status/')).toEqual([])
 
     await signInOnLoginPage()
     await waitForHome(t.page, {signedIn: true})
-    await t.page.locator(testId('home-learning-status')).click()
+    await tap(t.page, t.page.locator(testId('home-learning-status')))
     await t.page.locator(testId('status-counter')).waitFor()
   })
 

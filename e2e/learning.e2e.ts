@@ -1,6 +1,7 @@
 import learning from '../server/fixtures/learning.json'
 import {amy, control, setUpTestPage, testId, waitForHome} from './helpers'
 import {learningTitle as title, openFirstItem, openLearning, skipItem} from './learning_helpers'
+import {tap} from './person'
 
 type Item = (typeof learning.day)[number]
 const [symbol, phrase] = learning.day as [Item, Item]
@@ -38,7 +39,7 @@ describe('learning page', () => {
     await control.fault('learning_content/', '500html')
     await openLearning(t.page)
     await t.page.getByText('访问请求失败，请稍后再试').waitFor()
-    await t.page.locator(testId('learning-detail-back')).click()
+    await tap(t.page, t.page.locator(testId('learning-detail-back')))
     await waitForHome(t.page, {signedIn: true})
   })
 })

@@ -1,6 +1,7 @@
 import type {Page} from 'playwright-core'
 
 import {goInApp, startSignedIn, testId} from './helpers'
+import {tap} from './person'
 
 export {goInApp}
 
@@ -22,15 +23,15 @@ export const learningTitle = (page: Page) =>
 
 /** Skips the current item through its confirmation. */
 export async function skipItem(page: Page) {
-  await page.locator(testId('learning-skip')).click()
+  await tap(page, page.locator(testId('learning-skip')))
   await page.getByText('跳过该学习内容').waitFor()
-  await page.locator(testId('alert-confirm')).click()
+  await tap(page, page.locator(testId('alert-confirm')))
 }
 
 /** Records a take of about `ms` from the fake microphone. */
 export async function recordTake(page: Page, ms: number) {
-  await page.getByText('点击录音').click()
+  await tap(page, page.getByText('点击录音'))
   await page.getByText('停止录音').waitFor()
   await page.waitForTimeout(ms)
-  await page.getByText('停止录音').click()
+  await tap(page, page.getByText('停止录音'))
 }

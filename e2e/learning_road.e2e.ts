@@ -3,6 +3,7 @@ import type {Page} from 'playwright-core'
 import learning from '../server/fixtures/learning.json'
 import {control, setUpTestPage, testId} from './helpers'
 import {learningTitle, openFirstItem, recordTake} from './learning_helpers'
+import {tap} from './person'
 
 type Item = (typeof learning.day)[number]
 const [symbol, , dialogue] = learning.day as [Item, Item, Item]
@@ -41,7 +42,7 @@ describe('the road of one learning day', () => {
       expect.objectContaining({field: 'voice', filename: expect.stringMatching(/^\d{13}\.m4a$/)}),
     ])
     expect(take?.files[0]?.size).toBeGreaterThan(0)
-    await t.page.getByText('下一个').click()
+    await tap(t.page, t.page.getByText('下一个'))
 
     await t.page.locator(testId('widget-content-2')).waitFor()
     expect(await learningTitle(t.page)).toBe(`今日目标 2/${learning.day.length}`)
@@ -50,12 +51,12 @@ describe('the road of one learning day', () => {
 
     await recordTake(t.page, 2000)
     await expectScore(t.page, '好叻', 5)
-    await t.page.getByText('下一个').click()
+    await tap(t.page, t.page.getByText('下一个'))
 
     // the dialogue plays once by itself before its controls come back
     await t.page.locator(testId('widget-content-3')).waitFor()
     await t.page.getByText('听读学习').waitFor({timeout: 20_000})
-    await t.page.getByText('听读学习').click()
+    await tap(t.page, t.page.getByText('听读学习'))
     await t.page.locator(testId('learning-conversation')).waitFor()
     for (const [i] of lines.entries()) {
       expect(await t.page.locator(testId('conversation-counter')).innerText()).toBe(
@@ -63,7 +64,7 @@ describe('the road of one learning day', () => {
       )
       await recordTake(t.page, 1600)
       await t.page.locator(testId('score-window')).waitFor()
-      await t.page.getByText('下一个').click()
+      await tap(t.page, t.page.getByText('下一个'))
     }
     const scored = await control.waitForRequests('analysis_record/', 2 + lines.length)
     expect(scored.slice(2).map(r => r.fields.audio_id)).toEqual(lines.map(l => String(l.audio_cs)))
@@ -76,8 +77,8 @@ describe('the road of one learning day', () => {
 
   it('drops a take under one second and sends nothing', async () => {
     await openFirstItem(t.page)
-    await t.page.getByText('点击录音').click()
-    await t.page.getByText('停止录音').click()
+    await tap(t.page, t.page.getByText('点击录音'))
+    await tap(t.page, t.page.getByText('停止录音'))
     await t.page.getByText('录音时间太短').waitFor()
     await t.page.getByText('点击录音').waitFor()
     expect(await control.requests('analysis_record/')).toEqual([])
@@ -105,7 +106,7 @@ describe('the road of one learning day', () => {
     const [take] = await control.waitForRequests('analysis_record/')
     expect(take?.fields).toMatchObject({do_practice: 'true'})
     expect(await t.page.getByText('下一个').count()).toBe(0)
-    await t.page.getByText('关闭').click()
+    await tap(t.page, t.page.getByText('关闭'))
     expect(await control.requests('next_learning_content/')).toEqual([])
   })
 })

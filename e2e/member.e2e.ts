@@ -3,6 +3,7 @@ import type {Page} from 'playwright-core'
 import member from '../server/fixtures/member.json'
 import tasks from '../server/fixtures/tasks.json'
 import {amy, control, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -25,7 +26,7 @@ async function openMemberCenter() {
 const coinText = (value: string | number) => byId('member-coin-text').getByText(`积分：${value}`)
 
 async function back() {
-  await t.page.locator(testId('app-bar-back')).last().click()
+  await tap(t.page, t.page.locator(testId('app-bar-back')).last())
 }
 
 describe('member center', () => {
@@ -34,7 +35,7 @@ describe('member center', () => {
     await control.waitForRequests('app_init/')
     await byId('member-name').getByText('点击登录').waitFor()
     expect(await t.page.locator(testId('member-coin')).count()).toBe(0)
-    await byId('member-entry-tasks').click()
+    await tap(t.page, byId('member-entry-tasks'))
     await t.page.waitForURL(url => url.pathname === '/user/login')
     expect(await control.requests('member/info/')).toEqual([])
   })
@@ -50,7 +51,7 @@ describe('member center', () => {
   it('checks in, and the balance and the check-in task follow', async () => {
     await openMemberCenter()
     await coinText(tasks.coin.current).waitFor()
-    await byId('member-check-in').click()
+    await tap(t.page, byId('member-check-in'))
 
     const seed = member.check_in.history[0]!.continuous_count
     await byId('check-in-days')
@@ -66,7 +67,7 @@ describe('member center', () => {
 
     await back()
     await coinText(balance).waitFor()
-    await byId('member-entry-tasks').click()
+    await tap(t.page, byId('member-entry-tasks'))
     await byId('task-check_in').getByText('已领取').waitFor()
     await byId('task-task_daily_share').getByText('去完成').waitFor()
   })
@@ -74,13 +75,13 @@ describe('member center', () => {
   it('exchanges an item, and the balance falls and the coin log lists it first', async () => {
     await openMemberCenter()
     await coinText(tasks.coin.current).waitFor()
-    await byId('member-entry-exchange').click()
+    await tap(t.page, byId('member-entry-exchange'))
 
     const [bookmark, notebook] = member.goods[0]!.goods_list
     await byId(`goods-${notebook!.id}`).getByText('积分不足').waitFor()
-    await byId(`goods-${bookmark!.id}`).getByText('立即兑换').click()
+    await tap(t.page, byId(`goods-${bookmark!.id}`).getByText('立即兑换'))
     await t.page.getByText(`是否兑换 ${bookmark!.goods_name}`).waitFor()
-    await byId('alert-confirm').click()
+    await tap(t.page, byId('alert-confirm'))
     await t.page.getByText('兑换成功').first().waitFor()
     await t.page.getByText(`是否兑换 ${bookmark!.goods_name}`).waitFor({state: 'detached'})
     expect(await control.requests('member/goods/exchange/')).toHaveLength(1)
@@ -88,7 +89,7 @@ describe('member center', () => {
     const balance = Number(tasks.coin.current) - Number(bookmark!.goods_price)
     await back()
     await coinText(balance).waitFor()
-    await byId('member-coin').click()
+    await tap(t.page, byId('member-coin'))
     const first = t.page.locator(testId('coin-log-row')).first()
     await first.getByText(`兑换 ${bookmark!.goods_name}`).waitFor()
     await first.getByText(`- ${bookmark!.goods_price}`).waitFor()

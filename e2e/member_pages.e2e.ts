@@ -10,6 +10,7 @@ import {
   testId,
   waitForHome,
 } from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -70,15 +71,15 @@ describe('profile', () => {
     const nickname = t.page.locator(testId('profile-nickname-value'))
     await nickname.getByText(amy.nickname).waitFor()
 
-    await t.page.locator(testId('profile-nickname')).click()
+    await tap(t.page, t.page.locator(testId('profile-nickname')))
     await t.page.locator(testId('nickname-input')).fill('新名字')
-    await t.page.locator(testId('nickname-confirm')).click()
+    await tap(t.page, t.page.locator(testId('nickname-confirm')))
     await t.page.getByText('用户名设置成功').waitFor()
     await nickname.getByText('新名字').waitFor()
     const [put] = await control.waitForRequests('set_user_profile/')
     expect(put).toMatchObject({method: 'PUT', json: {nickname: '新名字'}})
 
-    await t.page.locator(testId('app-bar-back')).click()
+    await tap(t.page, t.page.locator(testId('app-bar-back')))
     await waitForHome(t.page, {signedIn: true})
     await goInApp(t.page, '/member/center')
     await t.page.locator(testId('member-name')).getByText('新名字').waitFor()
@@ -87,10 +88,10 @@ describe('profile', () => {
   it('picks 河北 / 石家庄市 and shows 河北石家庄市', async () => {
     await openSignedIn('/member/profile')
     await t.page.locator(testId('profile-nickname-value')).getByText(amy.nickname).waitFor()
-    await t.page.locator(testId('profile-region')).click()
-    await t.page.locator(testId('wheel-province-item-2')).click()
+    await tap(t.page, t.page.locator(testId('profile-region')))
+    await tap(t.page, t.page.locator(testId('wheel-province-item-2')))
     await t.page.locator(testId('wheel-city-item-0')).getByText('石家庄市').waitFor()
-    await t.page.locator(testId('picker-confirm')).click()
+    await tap(t.page, t.page.locator(testId('picker-confirm')))
     await t.page.locator(testId('profile-region-value')).getByText('河北石家庄市').waitFor()
     const [put] = await control.waitForRequests('set_user_profile/')
     expect(put?.json).toEqual({area: {country: '中国', province: '河北', city: '石家庄市'}})
@@ -99,9 +100,9 @@ describe('profile', () => {
   it('uploads an avatar chosen in the file chooser and shows the stored picture', async () => {
     await openSignedIn('/member/profile')
     await t.page.locator(testId('profile-nickname-value')).getByText(amy.nickname).waitFor()
-    await t.page.locator(testId('profile-avatar-row')).click()
+    await tap(t.page, t.page.locator(testId('profile-avatar-row')))
     const chooser = t.page.waitForEvent('filechooser')
-    await t.page.locator(testId('photo-gallery')).click()
+    await tap(t.page, t.page.locator(testId('photo-gallery')))
     await (await chooser).setFiles(AVATAR_PNG)
     await t.page.getByText('头像切换成功').waitFor()
     const [upload] = await control.waitForRequests('set_user_avatar_img/')
@@ -128,13 +129,13 @@ describe('settings', () => {
     const size = t.page.locator(testId('settings-cache-value'))
     await size.getByText('1.5MB').waitFor()
 
-    await t.page.locator(testId('settings-cache')).click()
-    await t.page.locator(testId('clear-confirm')).click()
+    await tap(t.page, t.page.locator(testId('settings-cache')))
+    await tap(t.page, t.page.locator(testId('clear-confirm')))
     await t.page.getByText('缓存已清空').waitFor()
     await size.getByText('0.0MB').waitFor()
     expect(await takeExists()).toBe(false)
 
-    await t.page.locator(testId('settings-logout')).click()
+    await tap(t.page, t.page.locator(testId('settings-logout')))
     await waitForHome(t.page, {signedIn: false})
     await t.page.getByText('已退出登录').waitFor()
   })
@@ -143,7 +144,7 @@ describe('settings', () => {
 describe('about', () => {
   it('opens the help article as formatted text', async () => {
     await openApp(t.page, '/other/about_us')
-    await t.page.locator(testId('about-help')).click()
+    await tap(t.page, t.page.locator(testId('about-help')))
     const body = t.page.locator(testId('rule-body'))
     await body.getByText('小贴士：在安静的环境中录音，评分会更准确。').waitFor()
     await body.getByText('帮助中心').waitFor()

@@ -2,6 +2,7 @@ import type {Page} from 'playwright-core'
 
 import fixture from '../server/fixtures/message.json'
 import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
+import {tap, wheelOver} from './person'
 
 const t = setUpTestPage()
 
@@ -24,9 +25,8 @@ async function openBox(page: Page) {
 
 /** Turns the wheel over the list, a turn at a time, until `reached` holds. */
 async function wheelUntil<T>(page: Page, reached: () => Promise<T>): Promise<T> {
-  await page.locator(testId('refresh-list')).hover()
   for (let turn = 0; turn < 30; turn++) {
-    await page.mouse.wheel(0, 800)
+    await wheelOver(page, page.locator(testId('refresh-list')), 800)
     try {
       return await reached()
     } catch {
@@ -42,7 +42,7 @@ describe('message box', () => {
     expect(await t.page.locator(testId('message-box-interaction-text')).innerText()).toContain(
       fixture.interaction[0]!.title,
     )
-    await t.page.locator(testId(`message-box-sys-${sysIndex(personalUnread.id)}`)).click()
+    await tap(t.page, t.page.locator(testId(`message-box-sys-${sysIndex(personalUnread.id)}`)))
     await dotOf(t.page, personalUnread.id).waitFor({state: 'detached'})
     const [put] = await control.waitForRequests(`message/${personalUnread.id}/`)
     expect(put?.method).toBe('PUT')
@@ -52,9 +52,9 @@ describe('message box', () => {
 
   it('reads all system messages after the confirmation', async () => {
     await openBox(t.page)
-    await t.page.locator(testId('message-read-all')).click()
+    await tap(t.page, t.page.locator(testId('message-read-all')))
     await t.page.getByText('是否将所有消息设为已读').waitFor()
-    await t.page.locator(testId('alert-confirm')).click()
+    await tap(t.page, t.page.locator(testId('alert-confirm')))
     for (const m of [broadcastA, broadcastB, personalUnread]) {
       await dotOf(t.page, m.id).waitFor({state: 'detached'})
     }
@@ -71,7 +71,7 @@ describe('message box', () => {
 
   it('lists the interaction messages to the end, and a tap reads one', async () => {
     await openBox(t.page)
-    await t.page.locator(testId('message-box-interaction')).click()
+    await tap(t.page, t.page.locator(testId('message-box-interaction')))
     await t.page.getByText('回答&评论').waitFor()
     const path = 'message/list/interaction/'
     const [first] = await control.waitForRequests(path)
@@ -89,7 +89,7 @@ describe('message box', () => {
     expect(await control.requests(path)).toHaveLength(3)
 
     const unread = fixture.interaction[0]!
-    await t.page.locator(testId('message-row-0')).click()
+    await tap(t.page, t.page.locator(testId('message-row-0')))
     await t.page.locator(testId('message-row-0-icon-dot')).waitFor({state: 'detached'})
     const [put] = await control.waitForRequests(`message/${unread.id}/`)
     expect(put?.method).toBe('PUT')

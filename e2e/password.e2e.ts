@@ -1,4 +1,5 @@
 import {amy, control, openApp, setUpTestPage, signInAs, testId} from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -27,12 +28,12 @@ describe('password change', () => {
     const submit = t.page.locator(testId('password-submit'))
     await t.page.getByPlaceholder('原登录密码').fill(amy.password)
     await t.page.getByPlaceholder('新登录密码').fill('12345')
-    await submit.click()
+    await tap(t.page, submit)
     await t.page.getByText('请输入6-25位登录密码').waitFor()
     expect(await control.requests('reset_password/')).toEqual([])
 
     await t.page.getByPlaceholder('新登录密码').fill('new-secret-1')
-    await submit.click()
+    await tap(t.page, submit)
     await t.page.getByText('密码修改成功').waitFor()
     await t.page.getByText('密码修改').waitFor({state: 'detached'})
 
@@ -51,7 +52,7 @@ describe('password change', () => {
 
     await t.page.getByPlaceholder('原登录密码').fill('not-mine')
     await t.page.getByPlaceholder('新登录密码').fill('new-secret-1')
-    await t.page.locator(testId('password-submit')).click()
+    await tap(t.page, t.page.locator(testId('password-submit')))
     await t.page.getByText('原登录密码错误').waitFor()
     await expect(t.page.getByPlaceholder('新登录密码').inputValue()).resolves.toBe('new-secret-1')
     expect(await login(amy.password)).toBe(0)

@@ -5,6 +5,7 @@ import type {Locator, Page} from 'playwright-core'
 
 const WHEEL_STEP = 240
 const MAX_WHEELS = 40
+const COVER_WAIT_MS = 3000
 
 type Box = {x: number; y: number; width: number; height: number}
 
@@ -15,11 +16,12 @@ async function visibleBox(target: Locator): Promise<Box> {
   return box
 }
 
+const centreOf = (box: Box): [number, number] => [box.x + box.width / 2, box.y + box.height / 2]
+
 function insideWindow(page: Page, box: Box): boolean {
   const size = page.viewportSize()
   if (!size) return true
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const [x, y] = centreOf(box)
   return x >= 0 && y >= 0 && x < size.width && y < size.height
 }
 
@@ -62,40 +64,104 @@ async function scrollerAround(target: Locator, axis: 'x' | 'y'): Promise<Box | n
   return box
 }
 
+const nextFrame = (page: Page) =>
+  page.waitForFunction(() => new Promise(resolve => requestAnimationFrame(() => resolve(true))))
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height
+
+/** Waits until the target stays put for a frame, at most `frames` frames; returns where it is. */
+async function settled(page: Page, target: Locator, frames: number): Promise<Box> {
+  let last = await visibleBox(target)
+  for (let i = 0; i < frames; i++) {
+    await nextFrame(page)
+    const box = await visibleBox(target)
+    if (sameBox(box, last)) return box
+    last = box
+  }
+  return last
+}
+
+/** The part of a box that lies inside the window. */
+function clipToWindow(page: Page, box: Box): Box {
+  const size = page.viewportSize()
+  const left = Math.max(box.x, 0)
+  const top = Math.max(box.y, 0)
+  const right = Math.min(box.x + box.width, size?.width ?? box.x + box.width)
+  const bottom = Math.min(box.y + box.height, size?.height ?? box.y + box.height)
+  return {x: left, y: top, width: Math.max(right - left, 0), height: Math.max(bottom - top, 0)}
+}
+
 /**
  * Turns the mouse wheel over the scroll view holding `target` until the target's centre is inside
- * the window and not under a fixed bar. Fails when nothing around it scrolls or the wheel runs out.
+ * the window and not under a fixed bar. Fails when the target is outside the window and nothing
+ * around it scrolls, its scroll view has reached its end, or the wheel runs out; a target inside
+ * the window under something that does not scroll away is left to the tap to report.
  */
 export async function wheelTo(page: Page, target: Locator, axis: 'x' | 'y' = 'y'): Promise<void> {
   const size = page.viewportSize()
+  // A person waits for a page or sheet to come in before reaching for what is on it.
+  let box = await settled(page, target, 100)
   for (let turn = 0; turn < MAX_WHEELS; turn++) {
-    const box = await visibleBox(target)
-    if (
-      insideWindow(page, box) &&
-      (await coveredBy(target, box.x + box.width / 2, box.y + box.height / 2)) === null
-    )
-      return
+    const inside = insideWindow(page, box)
+    if (inside && (await coveredBy(target, ...centreOf(box))) === null) return
     const scroller = await scrollerAround(target, axis)
-    if (!scroller) throw new Error(`${String(target)} is outside the window and nothing around it scrolls`)
+    if (!scroller) {
+      if (inside) return
+      throw new Error(`${String(target)} is outside the window and nothing around it scrolls`)
+    }
     // Over the visible part of the scroll view, so the wheel reaches it and not a bar above it.
-    const left = Math.max(scroller.x, 0)
-    const top = Math.max(scroller.y, 0)
-    const right = Math.min(scroller.x + scroller.width, size?.width ?? scroller.x + scroller.width)
-    const bottom = Math.min(
-      scroller.y + scroller.height,
-      size?.height ?? scroller.y + scroller.height,
-    )
-    await page.mouse.move((left + right) / 2, top + (bottom - top) / 3)
+    const view = clipToWindow(page, scroller)
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 3)
     const centre = axis === 'y' ? box.y + box.height / 2 : box.x + box.width / 2
     const limit = axis === 'y' ? (size?.height ?? 0) : (size?.width ?? 0)
     const direction = centre < limit / 2 ? -1 : 1
     const step = Math.min(WHEEL_STEP, Math.abs(centre - limit / 2) + 20) * direction
     await page.mouse.wheel(axis === 'x' ? step : 0, axis === 'y' ? step : 0)
-    await page.waitForFunction(
-      () => new Promise(resolve => requestAnimationFrame(() => resolve(true))),
-    )
+    const before = box
+    box = await settled(page, target, 30)
+    if (sameBox(before, box)) {
+      if (inside) return
+      throw new Error(`${String(target)} stays outside the window: its scroll view moves no further`)
+    }
   }
   throw new Error(`the wheel did not bring ${String(target)} into the window`)
+}
+
+/**
+ * Turns the wheel once by `delta` over the visible part of `view` (a list, to page on or pull
+ * past its end).
+ */
+export async function wheelOver(
+  page: Page,
+  view: Locator,
+  delta: number,
+  axis: 'x' | 'y' = 'y',
+): Promise<void> {
+  const seen = clipToWindow(page, await visibleBox(view))
+  if (seen.width === 0 || seen.height === 0) throw new Error(`${String(view)} is outside the window`)
+  await page.mouse.move(seen.x + seen.width / 2, seen.y + seen.height / 2)
+  await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0)
+}
+
+/**
+ * The centre of the target once it is at rest inside the window and on top there. Something
+ * passing over it (a toast, a fading shield) is waited out for a while; then the tap fails and
+ * says what covers it.
+ */
+async function pressPoint(page: Page, target: Locator, scroll: boolean) {
+  if (scroll) await wheelTo(page, target)
+  const until = Date.now() + COVER_WAIT_MS
+  for (;;) {
+    const box = await settled(page, target, 100)
+    if (!insideWindow(page, box)) throw new Error(`${String(target)} is outside the window`)
+    const [x, y] = centreOf(box)
+    const cover = await coveredBy(target, x, y)
+    if (cover === null) return {x, y}
+    if (Date.now() > until)
+      throw new Error(`${String(target)} is covered at its centre by ${cover}`)
+    await nextFrame(page)
+  }
 }
 
 /**
@@ -107,33 +173,19 @@ export async function tap(
   target: Locator,
   {scroll = true}: {scroll?: boolean} = {},
 ): Promise<void> {
-  if (scroll) await wheelTo(page, target)
-  const box = await visibleBox(target)
-  if (!insideWindow(page, box)) throw new Error(`${String(target)} is outside the window`)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cover = await coveredBy(target, x, y)
-  if (cover !== null) throw new Error(`${String(target)} is covered at its centre by ${cover}`)
+  const {x, y} = await pressPoint(page, target, scroll)
   await page.mouse.click(x, y)
+}
+
+/** Two quick taps at the same point, checked as one tap is. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const {x, y} = await pressPoint(page, target, true)
+  await page.mouse.dblclick(x, y)
 }
 
 /** Waits until the target stays at the same place for two frames (an entrance or a sheet has ended). */
 export async function atRest(page: Page, target: Locator): Promise<void> {
-  let last = await visibleBox(target)
-  for (let i = 0; i < 100; i++) {
-    await page.waitForFunction(
-      () => new Promise(resolve => requestAnimationFrame(() => resolve(true))),
-    )
-    const box = await visibleBox(target)
-    if (
-      box.x === last.x &&
-      box.y === last.y &&
-      box.width === last.width &&
-      box.height === last.height
-    )
-      return
-    last = box
-  }
+  await settled(page, target, 100)
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   testId,
 } from './helpers'
 import {skipItem} from './learning_helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -47,7 +48,7 @@ describe('plan status', () => {
     await t.page.locator(testId('calendar-learned')).waitFor()
     expect(await text(t.page, 'status-dock')).toBe('继续学习')
 
-    await t.page.locator(testId('status-dock')).click()
+    await tap(t.page, t.page.locator(testId('status-dock')))
     await t.page.locator(testId('learning-detail')).waitFor()
     expect(new URL(t.page.url()).pathname).toBe('/learning/detail')
     await control.waitForRequests('learning_content/')
@@ -61,7 +62,7 @@ describe('plan status', () => {
     expect(await text(t.page, 'status-text')).toBe('情景会话')
     expect(await text(t.page, 'status-counter')).toBe(`3/${learning.day.length}`)
 
-    await t.page.locator(testId('status-dock')).click()
+    await tap(t.page, t.page.locator(testId('status-dock')))
     await t.page.locator(testId('widget-content-3')).waitFor()
     await skipItem(t.page)
 

@@ -34,23 +34,23 @@ describe('daily practice', () => {
 
     // a wrong option costs 3 of the 10 points; it shakes, then nothing is marked again
     const wrong = testId(optionId(first, false))
-    await t.page.locator(wrong).click()
+    await tap(t.page, t.page.locator(wrong))
     await t.page.locator(`${wrong}[aria-checked="true"]`).waitFor()
     // the shake has ended once the wrong option is unmarked again
     await t.page.locator(`${wrong}[aria-checked="false"]`).waitFor()
-    await option(first, true).click()
+    await tap(t.page, option(first, true))
     await t.page.getByText('答题 +7分').waitFor()
 
     await t.page.getByText('2 / 3').waitFor()
-    await option(second, true).click()
+    await tap(t.page, option(second, true))
     await t.page.getByText('答题 +10分').waitFor()
 
     await t.page.getByText(third.practice_data.data_text_yy).waitFor()
     const record = t.page.locator(testId('record-button'))
-    await record.click()
+    await tap(t.page, record)
     await t.page.locator(testId('spin-overlay')).waitFor()
     await t.page.waitForTimeout(1800) // the fake microphone speaks; a take needs a second
-    await record.click()
+    await tap(t.page, record)
     // 10 points at the fixture's similarity of 0.856
     await t.page.getByText('朗读85%相近   +9分').waitFor()
 
@@ -92,10 +92,10 @@ describe('daily practice', () => {
     await openPractice()
     await t.page.goBack()
     await t.page.getByText('确定现在退出么？').waitFor()
-    await t.page.getByText('继续').click()
+    await tap(t.page, t.page.getByText('继续'))
     await t.page.getByText('今日练习').waitFor()
-    await t.page.locator(testId('practice-back')).click()
-    await t.page.getByText('退出', {exact: true}).click()
+    await tap(t.page, t.page.locator(testId('practice-back')))
+    await tap(t.page, t.page.getByText('退出', {exact: true}))
     await t.page.getByText('今日练习').waitFor({state: 'detached'})
   })
 
@@ -103,7 +103,7 @@ describe('daily practice', () => {
     await control.fault('practice/content_today/', 'errcode')
     await openPractice()
     await t.page.getByText('访问请求失败，请稍后再试').waitFor()
-    await t.page.locator(testId('app-bar-back')).click()
+    await tap(t.page, t.page.locator(testId('app-bar-back')))
     await t.page.getByText('访问请求失败，请稍后再试').waitFor({state: 'detached'})
   })
 })

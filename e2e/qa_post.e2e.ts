@@ -2,20 +2,21 @@ import path from 'node:path'
 
 import {amy, control, openApp, setUpTestPage, signInAs, testId} from './helpers'
 import {recordTake} from './learning_helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 const FEED = 'qa_sys/question_list/'
 const PHOTO_PNG = path.join(__dirname, 'fixtures', 'avatar.png')
 
 async function publishAndClose() {
-  await t.page.locator(testId('editor-publish')).click()
+  await tap(t.page, t.page.locator(testId('editor-publish')))
   await t.page.locator(testId('publish-done')).waitFor()
-  await t.page.locator(testId('alert-cancel')).click()
+  await tap(t.page, t.page.locator(testId('alert-cancel')))
 }
 
 async function openQuestion(qid: number) {
   const before = (await control.requests('qa_sys/question_info/')).length
-  await t.page.locator(testId(`open-question-${String(qid)}`)).click()
+  await tap(t.page, t.page.locator(testId(`open-question-${String(qid)}`)))
   await control.waitForRequests('qa_sys/question_info/', before + 1)
   await t.page.locator(testId('question-card')).waitFor()
 }
@@ -26,21 +27,21 @@ describe('question and answer editors', () => {
     await openApp(t.page, '/qa_system/list')
     await t.page.locator(testId('question-24')).waitFor()
 
-    await t.page.locator(testId('ask-question')).click()
+    await tap(t.page, t.page.locator(testId('ask-question')))
     await control.waitForRequests('qa_sys/get_category/')
     await t.page.locator(testId('question-title')).fill('点样讲早晨？')
-    await t.page.locator(testId('question-category')).click()
-    await t.page.locator(testId('category-confirm')).click()
+    await tap(t.page, t.page.locator(testId('question-category')))
+    await tap(t.page, t.page.locator(testId('category-confirm')))
     await t.page.locator(testId('question-category')).getByText('发音').waitFor()
 
-    await t.page.locator(testId('speed-dial')).click()
+    await tap(t.page, t.page.locator(testId('speed-dial')))
     const chooser = t.page.waitForEvent('filechooser')
-    await t.page.locator(testId('dial-photo')).click()
+    await tap(t.page, t.page.locator(testId('dial-photo')))
     await (await chooser).setFiles(PHOTO_PNG)
     await t.page.locator(testId('thumbnail')).waitFor()
 
-    await t.page.locator(testId('speed-dial')).click()
-    await t.page.locator(testId('dial-voice')).click()
+    await tap(t.page, t.page.locator(testId('speed-dial')))
+    await tap(t.page, t.page.locator(testId('dial-voice')))
     await recordTake(t.page, 2000)
     await t.page.locator(testId('voice-panel-take')).waitFor()
 
@@ -56,10 +57,10 @@ describe('question and answer editors', () => {
     await t.page.locator(`${testId('question-card')} [data-testid^="open-photo-"]`).waitFor()
     await t.page.locator(testId('question-voice')).waitFor()
 
-    await t.page.locator(testId('question-more')).click()
-    await t.page.locator(testId('option-编辑')).click()
+    await tap(t.page, t.page.locator(testId('question-more')))
+    await tap(t.page, t.page.locator(testId('option-编辑')))
     await t.page.locator(testId('thumbnail')).waitFor()
-    await t.page.locator(testId('photo-remove-0')).click()
+    await tap(t.page, t.page.locator(testId('photo-remove-0')))
     await t.page.locator(testId('thumbnails')).waitFor({state: 'detached'})
     await publishAndClose()
     const [, edit] = await control.waitForRequests('qa_sys/ask/', 2)
@@ -74,7 +75,7 @@ describe('question and answer editors', () => {
     ).toBe(0)
 
     const loads = (await control.requests('qa_sys/question_info/')).length
-    await t.page.locator(testId('answer-question')).click()
+    await tap(t.page, t.page.locator(testId('answer-question')))
     await t.page.locator(testId('answer-body')).fill('讲「早晨」就得')
     await publishAndClose()
     const [answer] = await control.waitForRequests('qa_sys/answer/')

@@ -1,4 +1,5 @@
 import {amy, control, openApp, setUpTestPage, signInAs, testId} from './helpers'
+import {tap, wheelOver, wheelTo} from './person'
 
 const t = setUpTestPage()
 const FEED = 'qa_sys/question_list/'
@@ -10,20 +11,20 @@ async function openFeed(signedIn: boolean) {
 }
 
 async function openQuestion(qid: number) {
-  await t.page.locator(testId(`open-question-${String(qid)}`)).click()
+  await tap(t.page, t.page.locator(testId(`open-question-${String(qid)}`)))
   await t.page.locator(testId('question-card')).waitFor()
   await control.waitForRequests('qa_sys/question_info/')
 }
 
 async function openSheet() {
-  await t.page.locator(testId('question-more')).click()
+  await tap(t.page, t.page.locator(testId('question-more')))
   await t.page.locator(testId('content-options')).waitFor()
 }
 
 describe('question feed and question page', () => {
   it('signed out, a card opens the sign-in page and no question', async () => {
     await openFeed(false)
-    await t.page.locator(testId('open-question-24')).click()
+    await tap(t.page, t.page.locator(testId('open-question-24')))
     await t.page.locator(testId('login-submit')).waitFor()
     expect(await control.requests('qa_sys/question_info/')).toEqual([])
   })
@@ -36,23 +37,22 @@ describe('question feed and question page', () => {
     // Wheel to the end: the list's end loads the next page by itself.
     await t.page.locator(testId('question-15')).waitFor()
     for (let i = 0; (await control.requests(FEED)).length < 2 && i < 50; i++) {
-      await feed.hover()
-      await t.page.mouse.wheel(0, 600)
+      await wheelOver(t.page, feed, 600)
       await t.page.locator(testId('question-15')).waitFor()
     }
     const [, second] = await control.waitForRequests(FEED, 2)
     expect(second?.query).toEqual({page: '2', page_size: '10'})
     await t.page.locator(testId('question-14')).waitFor({state: 'attached'})
 
-    await t.page.locator(testId('question-24')).scrollIntoViewIfNeeded()
+    await wheelTo(t.page, t.page.locator(testId('question-24')))
     await openQuestion(24)
-    await t.page.locator(testId('open-photo-1')).click()
+    await tap(t.page, t.page.locator(testId('open-photo-1')))
     await t.page.locator(testId('photo-viewer')).waitFor()
     await t.page
       .locator(`${testId('photo-viewer')} img`)
       .first()
       .waitFor({state: 'attached'})
-    await t.page.locator(testId('photo-viewer-back')).click()
+    await tap(t.page, t.page.locator(testId('photo-viewer-back')))
     await t.page.locator(testId('question-card')).waitFor()
   })
 
@@ -60,21 +60,21 @@ describe('question feed and question page', () => {
     await openFeed(true)
     await openQuestion(23)
 
-    await t.page.locator(testId('like-54')).click()
+    await tap(t.page, t.page.locator(testId('like-54')))
     const [like] = await control.waitForRequests('comment/up_vote/')
     expect(like?.json).toEqual({t: 2, cid: 54, s: 1})
     await t.page.locator(testId('like-54')).getByText('1').waitFor()
 
-    await t.page.locator(testId('mark-switch')).click()
+    await tap(t.page, t.page.locator(testId('mark-switch')))
     await t.page.getByText('已取消收藏').waitFor()
     const [favourite] = await control.waitForRequests('comment/mark_data/')
     expect(favourite?.json).toEqual({t: 1, cid: 23, s: 0})
 
     await openSheet()
     expect(await t.page.locator(testId('option-删除')).count()).toBe(0)
-    await t.page.locator(testId('option-举报')).click()
-    await t.page.locator(testId('report-reason-3')).click()
-    await t.page.locator(testId('report-submit')).click()
+    await tap(t.page, t.page.locator(testId('option-举报')))
+    await tap(t.page, t.page.locator(testId('report-reason-3')))
+    await tap(t.page, t.page.locator(testId('report-submit')))
     await t.page.getByText('举报成功').waitFor()
     const [report] = await control.waitForRequests('comment/post_report/')
     expect(report?.fields).toEqual({ct: '1', id: '23', cid: '3'})
@@ -85,7 +85,7 @@ describe('question feed and question page', () => {
     await openFeed(true)
     await openQuestion(24)
     await openSheet()
-    await t.page.locator(testId('option-删除')).click()
+    await tap(t.page, t.page.locator(testId('option-删除')))
     const [close] = await control.waitForRequests('qa_sys/close_question/')
     expect(close?.json).toEqual({qid: 24})
     await control.waitForRequests(FEED, 2)

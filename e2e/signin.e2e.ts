@@ -9,6 +9,7 @@ import {
   testId,
   waitForHome,
 } from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -27,7 +28,7 @@ describe('sign-in', () => {
 
     await t.page.getByPlaceholder('输入手机号').fill('13712345678')
     await t.page.getByPlaceholder('输入登录密码').fill('secret12')
-    await t.page.getByText('下一步').click()
+    await tap(t.page, t.page.getByText('下一步'))
 
     await t.page.getByText('校验验证码').waitFor()
     const [sms, ...more] = await control.waitForRequests('send_sms/')
@@ -38,7 +39,7 @@ describe('sign-in', () => {
     })
     await t.page.getByText('验证码已发送至 13712345678 , 请注意查收').waitFor()
     await t.page.getByPlaceholder('验证码').fill(await lastSmsCode())
-    await t.page.getByText('完成').click()
+    await tap(t.page, t.page.getByText('完成'))
 
     await t.page.getByText('用户注册成功').waitFor()
     await waitForHome(t.page, {signedIn: true})
@@ -56,12 +57,12 @@ describe('sign-in', () => {
 
     await t.page.getByPlaceholder('手机号').fill(amy.mobile)
     await t.page.getByPlaceholder('密码').fill('wrong-pass')
-    await t.page.locator(testId('login-submit')).click()
+    await tap(t.page, t.page.locator(testId('login-submit')))
     await t.page.getByText('手机号或密码错误').waitFor()
     expect(await storedToken(t.page)).toBeNull()
 
     await t.page.getByPlaceholder('密码').fill(amy.password)
-    await t.page.locator(testId('login-submit')).click()
+    await tap(t.page, t.page.locator(testId('login-submit')))
     await waitForHome(t.page, {signedIn: true})
     const logins = await control.requests('user_login/')
     expect(logins.map(l => l.authorization)).toEqual([null, null])

@@ -37,6 +37,7 @@ import {
   transitionOf,
 } from '@/tools/navigator'
 import {checkFilePath} from '@/tools/record_folder'
+import {linkingScreens} from '@/tools/route_linking'
 import {HomePage} from '@/views/home'
 
 declare global {
@@ -197,9 +198,7 @@ const Stack = createStackNavigator<RouteParams>()
 const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries(
-      Object.keys(pages).map(name => [name, name === '/' ? '' : name.replace(/^\//, '')]),
-    ),
+    screens: linkingScreens(Object.keys(pages) as ScreenName[]),
   },
   // An opened address shows its page above the home page, which is always the bottom of the stack.
   getStateFromPath(path, options) {
@@ -231,6 +230,14 @@ function backFromOpenedPage(): BackOutcome {
 
 // Before the navigator reads the address it starts from.
 browserHistory.anchorOpenedPage(backFromOpenedPage)
+
+/**
+ * In a browser the stack lets the top page grow to its content (min-height 100%) so that the
+ * document would scroll it; the web page's reset keeps the body from scrolling, so such a page
+ * runs off the window. Holding the card to the window makes every page scroll inside its own
+ * scroll views, as on a phone, where the card is held already.
+ */
+const heldCard = Platform.OS === 'web' ? ({flex: 1, overflow: 'hidden'} as const) : undefined
 
 /** Runs the start-up: nothing here waits for another step. */
 function startUp() {
@@ -295,6 +302,7 @@ export function KaveloApp() {
                   screenLayout={({children}) => <PageBoundary>{children}</PageBoundary>}
                   screenOptions={({route}) => ({
                     headerShown: false,
+                    cardStyle: heldCard,
                     ...transitionOptions[transitionOf(route.params)],
                   })}
                 >

@@ -73,3 +73,12 @@ export type NamedRoute = Extract<ScreenName, `/${string}`>
 
 /** The props React Navigation hands a page of the stack. */
 export type PageProps<R extends ScreenName> = StackScreenProps<RouteParams, R>
+
+type KindOf<T> = T extends number ? 'number' : T extends boolean ? 'boolean' : 'string'
+
+/** The type of each param of every page that takes params, as a browser address hands them over. */
+export type ParamKinds = {
+  [S in ScreenName as RouteParams[S] extends undefined ? never : S]: {
+    [K in keyof NonNullable<RouteParams[S]>]-?: KindOf<NonNullable<NonNullable<RouteParams[S]>[K]>>
+  }
+}

@@ -5,10 +5,19 @@ import {colors} from '@/theme'
 
 import {Icon} from './icons'
 
-type Props = {text: string; maxLines: number; style?: TextStyle}
+type Props = {
+  text: string
+  maxLines: number
+  style?: TextStyle
+  /**
+   * Only the arrow opens the text; the rest lets taps through to what lies beneath (a card that
+   * is a control of its own, so that no pressable sits inside another).
+   */
+  arrowOnly?: boolean
+}
 
 /** A text cut to `maxLines` that opens for good on a tap. */
-export function ExpansionTextWidget({text, maxLines, style}: Props) {
+export function ExpansionTextWidget({text, maxLines, style, arrowOnly = false}: Props) {
   const [expanded, setExpanded] = useState(false)
   const fade = useRef(new Animated.Value(0)).current
 
@@ -26,9 +35,32 @@ export function ExpansionTextWidget({text, maxLines, style}: Props) {
 
   if (expanded) {
     return (
-      <Animated.View style={[styles.top, {opacity: fade}]}>
+      <Animated.View
+        style={[styles.top, {opacity: fade}]}
+        pointerEvents={arrowOnly ? 'none' : 'auto'}
+      >
         <Text style={style}>{text}</Text>
       </Animated.View>
+    )
+  }
+  if (arrowOnly) {
+    return (
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.text} pointerEvents="none">
+          <Text style={style} numberOfLines={maxLines} ellipsizeMode="tail">
+            {text}
+          </Text>
+        </View>
+        <Pressable
+          testID="expansion-text"
+          accessibilityRole="button"
+          accessibilityLabel="展开"
+          hitSlop={8}
+          onPress={_changeExpanded}
+        >
+          <Icon name="chevronDown" color={colors.hint} />
+        </Pressable>
+      </View>
     )
   }
   return (

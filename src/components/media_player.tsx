@@ -390,7 +390,7 @@ export function MediaPlayerView({url, options, look, onBack}: Props) {
         surfaceWidth.current = event.nativeEvent.layout.width
       }}
     >
-      {player !== null && <video.MediaSurface player={player} style={StyleSheet.absoluteFill} />}
+      {player !== null && <video.MediaSurface player={player} style={styles.surface} />}
       <View
         testID="media-surface-touch"
         style={StyleSheet.absoluteFill}
@@ -449,6 +449,9 @@ export function MediaPlayerView({url, options, look, onBack}: Props) {
 const styles = StyleSheet.create({
   box: {backgroundColor: argb(0xff000000), overflow: 'hidden'},
   fullScreenBox: {flex: 1},
+  // A browser's video element keeps its own size under insets alone: it is sized to the box so
+  // that the picture is scaled into it and centred.
+  surface: {position: 'absolute', left: 0, top: 0, width: '100%', height: '100%'},
   centre: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import type {ReactNode} from 'react'
+import {type ReactNode, useState} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -37,10 +37,15 @@ export function BackButton({testID, onPress}: {testID: string; onPress: () => vo
 /** A white bar with the back arrow and the centred title. */
 export function PageAppBar({title, onBack, action, bottom, titleSize}: Props) {
   const insets = useSafeAreaInsets()
+  // A text action wider than the arrow keeps a margin from the edge; the arrow's side grows
+  // with it, so that the title stays centred.
+  const [side, setSide] = useState(SIDE)
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
       <View style={styles.row}>
-        <BackButton testID="app-bar-back" onPress={onBack ?? (() => popPage())} />
+        <View style={{width: side}}>
+          <BackButton testID="app-bar-back" onPress={onBack ?? (() => popPage())} />
+        </View>
         <Text
           style={[styles.title, titleSize !== undefined && {fontSize: titleSize}]}
           accessibilityRole="header"
@@ -48,12 +53,19 @@ export function PageAppBar({title, onBack, action, bottom, titleSize}: Props) {
         >
           {title}
         </Text>
-        <View style={styles.back}>{action}</View>
+        <View
+          style={[styles.action, {minWidth: side}]}
+          onLayout={event => setSide(Math.max(SIDE, Math.ceil(event.nativeEvent.layout.width)))}
+        >
+          {action}
+        </View>
       </View>
       {bottom}
     </View>
   )
 }
+
+const SIDE = 56
 
 const styles = StyleSheet.create({
   bar: {
@@ -62,6 +74,12 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
   },
   row: {height: 56, flexDirection: 'row', alignItems: 'center'},
-  back: {width: 56, height: 56, alignItems: 'center', justifyContent: 'center'},
+  back: {width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center'},
+  action: {
+    height: SIDE,
+    paddingHorizontal: space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {...textStyles.headline, flex: 1, textAlign: 'center', paddingHorizontal: space.sm},
 })

@@ -14,8 +14,15 @@ function createMediaPlayer(url: string, {loop}: {loop: boolean}): MediaPlayer {
   native.loop = loop
   native.timeUpdateEventInterval = 0.25
   const listeners = new Set<(state: MediaState) => void>()
+  // A browser reports "waiting" as a looped clip starts over and may never report it ready
+  // again; a position that moves while playing is proof enough that nothing is loading.
+  let lastPosition = native.currentTime
+  let advancing = false
   const state = (): MediaState => ({
-    status: statusOf(native.status),
+    status:
+      native.status === 'loading' && native.playing && advancing
+        ? 'ready'
+        : statusOf(native.status),
     playing: native.playing,
     position: native.currentTime,
     duration: native.duration,
@@ -28,7 +35,11 @@ function createMediaPlayer(url: string, {loop}: {loop: boolean}): MediaPlayer {
   const subscriptions = [
     native.addListener('statusChange', emit),
     native.addListener('playingChange', emit),
-    native.addListener('timeUpdate', emit),
+    native.addListener('timeUpdate', ({currentTime}) => {
+      advancing = currentTime !== lastPosition
+      lastPosition = currentTime
+      emit()
+    }),
     native.addListener('volumeChange', emit),
     native.addListener('playToEnd', emit),
   ]

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   row: {paddingLeft: 16},
   fade: {position: 'absolute', right: 0, top: 0, bottom: 0, width: 16},
   grid: {flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 16},
-  cards: {paddingLeft: 16},
+  // Inset on both sides: with the left alone the cards' dates touch the screen's right edge.
+  cards: {paddingHorizontal: 16},
   cellTitle: {
     marginLeft: 4,
     marginTop: 10,

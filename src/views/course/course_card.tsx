@@ -64,36 +64,49 @@ type Props = {
 /** A course as a row: picture at the left, name and an opening description at the right. */
 export function CourseCard({course, testID, onPress, current = false, isNew = false}: Props) {
   const name = course.course_name ?? ''
+  // The card's own tap lies beneath its content, so the description's arrow is a control beside
+  // it rather than one inside it.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{selected: current}}
-      style={styles.card}
-      onPress={onPress}
-    >
-      <CoursePicture path={course.pic_url}>
-        {current && (
-          <View testID={`${testID}-current`} style={[StyleSheet.absoluteFill, styles.currentLayer]}>
-            <CheckBadge />
-          </View>
-        )}
-        {isNew && (
-          <View testID={`${testID}-new`} style={styles.newPill}>
-            <Text style={styles.newText}>new</Text>
-          </View>
-        )}
-      </CoursePicture>
-      <View style={styles.text}>
-        <Text style={styles.name}>{name}</Text>
-        <ExpansionTextWidget
-          text={course.description ?? ''}
-          maxLines={2}
-          style={styles.description}
-        />
+    <View style={styles.card}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{selected: current}}
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <CoursePicture path={course.pic_url}>
+            {current && (
+              <View
+                testID={`${testID}-current`}
+                style={[StyleSheet.absoluteFill, styles.currentLayer]}
+              >
+                <CheckBadge />
+              </View>
+            )}
+            {isNew && (
+              <View testID={`${testID}-new`} style={styles.newPill}>
+                <Text style={styles.newText}>new</Text>
+              </View>
+            )}
+          </CoursePicture>
+        </View>
+        <View style={styles.text} pointerEvents="box-none">
+          <Text style={styles.name} pointerEvents="none">
+            {name}
+          </Text>
+          <ExpansionTextWidget
+            text={course.description ?? ''}
+            maxLines={2}
+            style={styles.description}
+            arrowOnly
+          />
+        </View>
       </View>
-    </Pressable>
+    </View>
   )
 }
 
@@ -142,15 +155,13 @@ const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.background},
   list: {paddingBottom: space.lg},
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     backgroundColor: colors.card,
     marginHorizontal: space.md,
     marginBottom: space.sm,
-    padding: space.md,
     borderRadius: radius.md,
-    gap: space.md,
+    overflow: 'hidden',
   },
+  content: {flexDirection: 'row', alignItems: 'flex-start', padding: space.md, gap: space.md},
   picture: {borderRadius: radius.md, overflow: 'hidden'},
   fill: {position: 'absolute', left: 0, top: 0},
   currentLayer: {

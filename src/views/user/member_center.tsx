@@ -140,7 +140,12 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
 
   return (
     <ScrollView testID="member-center" style={styles.page}>
-      <ImageBackground source={headerPicture} resizeMode="cover" style={styles.header}>
+      <ImageBackground
+        source={headerPicture}
+        resizeMode="cover"
+        style={styles.header}
+        imageStyle={styles.headerPicture}
+      >
         <LinearGradient
           colors={[colors.transparent, memberColors.headerShade]}
           style={StyleSheet.absoluteFill}
@@ -166,22 +171,30 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
           </Pressable>
         </View>
         <View style={styles.userRow}>
-          <Pressable
-            testID="member-user"
-            accessibilityRole="button"
-            accessibilityLabel="个人资料"
-            style={styles.user}
-            onPress={routeTo('/member/profile')}
-          >
-            <View style={styles.avatarRing}>
+          {/* The profile's tap lies beneath the avatar and name, so the coin pill beside them is a
+              control of its own and not one inside another. */}
+          <View style={styles.user}>
+            <Pressable
+              testID="member-user"
+              accessibilityRole="button"
+              accessibilityLabel="个人资料"
+              style={StyleSheet.absoluteFill}
+              onPress={routeTo('/member/profile')}
+            />
+            <View style={styles.avatarRing} pointerEvents="none">
               {avatar === null ? (
                 <DefaultAvatar size={56} />
               ) : (
                 <Image testID="member-avatar" source={{uri: avatar}} style={styles.avatar} />
               )}
             </View>
-            <View style={styles.names}>
-              <Text testID="member-name" style={styles.name} numberOfLines={1}>
+            <View style={styles.names} pointerEvents="box-none">
+              <Text
+                testID="member-name"
+                style={styles.name}
+                numberOfLines={1}
+                pointerEvents="none"
+              >
                 {isLogin ? (user?.nickname ?? '') : '点击登录'}
               </Text>
               {isLogin && (
@@ -199,7 +212,7 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
                 </Pressable>
               )}
             </View>
-          </Pressable>
+          </View>
           {isLogin ? (
             <Pressable
               testID="member-check-in"
@@ -262,6 +275,8 @@ export function MemberCenterPage(_props: PageProps<'/member/center'>) {
 const styles = StyleSheet.create({
   page: {flex: 1, backgroundColor: colors.background},
   header: {paddingBottom: space.lg},
+  // Without a size of its own the picture keeps the file's size instead of covering the header.
+  headerPicture: {width: '100%', height: '100%'},
   bar: {flexDirection: 'row', justifyContent: 'space-between', height: 48},
   barButton: {width: 48, height: 48, alignItems: 'center', justifyContent: 'center'},
   userRow: {

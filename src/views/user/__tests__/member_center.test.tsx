@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
+import {controlsInsideControls} from '@/components/__tests__/nested_controls'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -101,6 +102,12 @@ describe('MemberCenterPage signed in', () => {
     tap(id)
     expect(navigator.pushNamed).toHaveBeenCalledWith(route)
     expect(navigator.openUpwards).not.toHaveBeenCalled()
+  })
+
+  it('draws no control inside another', () => {
+    signIn(42)
+    open()
+    expect(controlsInsideControls(screen.root)).toEqual([])
   })
 
   it('asks for user 42 and opens the invitation page with both addresses of that user', () => {
