@@ -1,60 +1,33 @@
-import {NavigationContainer} from '@react-navigation/native'
-import {createStackNavigator} from '@react-navigation/stack'
-import {act, render} from '@testing-library/react-native'
-import {Text} from 'react-native'
+import {act} from '@testing-library/react-native'
 
-import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {DialogHost} from '@/components/dialog_host'
-import type {RouteParams, ScreenName} from '@/route_params'
-import {navigationRef, pushPage, registerScreens} from '@/tools/navigator'
+import {renderPageStack, stubPage} from '@/__tests__/page_stack'
+import type {ScreenName} from '@/route_params'
+import {pushPage} from '@/tools/navigator'
 import {UserAnswersPage, UserQuestionsPage} from '@/views/user/user_question'
 
 import {AnswerViewPage} from '../answer_view'
 import {MarkedDataPage} from '../marked_data'
 
-const Stack = createStackNavigator<RouteParams>()
-
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>
-  }
-const Home = stub('home')
-const Feed = stub('feed')
-const QuestionPage = stub('question page')
-const AnswerEditor = stub('answer editor')
+const Home = stubPage('home')
+const Feed = stubPage('feed')
+const QuestionPage = stubPage('question page')
+const AnswerEditor = stubPage('answer editor')
 
 /** The answer page, own lists and favourites on a real stack above home, with the dialog host. */
 export function renderAnswerPages(
   first: {name: ScreenName; params?: object},
   below: ScreenName[] = [],
 ) {
-  registerScreens([
-    '/',
-    'QuestionViewPage',
-    'AnswerViewPage',
-    'AnswerPostPage',
-    '/qa_system/list',
-    '/qa_system/user_question',
-    '/qa_system/user_answer',
-    '/mark_data/list',
-  ])
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/qa_system/list" component={Feed} />
-          <Stack.Screen name="QuestionViewPage" component={QuestionPage} />
-          <Stack.Screen name="AnswerViewPage" component={AnswerViewPage} />
-          <Stack.Screen name="AnswerPostPage" component={AnswerEditor} />
-          <Stack.Screen name="/qa_system/user_question" component={UserQuestionsPage} />
-          <Stack.Screen name="/qa_system/user_answer" component={UserAnswersPage} />
-          <Stack.Screen name="/mark_data/list" component={MarkedDataPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </AppModelProvider>,
-  )
+  const {view} = renderPageStack({
+    '/': Home,
+    '/qa_system/list': Feed,
+    QuestionViewPage: QuestionPage,
+    AnswerViewPage,
+    AnswerPostPage: AnswerEditor,
+    '/qa_system/user_question': UserQuestionsPage,
+    '/qa_system/user_answer': UserAnswersPage,
+    '/mark_data/list': MarkedDataPage,
+  })
   act(() => {
     for (const name of below) pushPage(name, undefined as never)
     pushPage(first.name, first.params as never)

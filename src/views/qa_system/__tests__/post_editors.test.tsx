@@ -1,10 +1,7 @@
-import {NavigationContainer} from '@react-navigation/native'
-import {createStackNavigator} from '@react-navigation/stack'
-import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {Text} from 'react-native'
+import {act, fireEvent, screen} from '@testing-library/react-native'
 
-import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
+import {renderPageStack, stubPage} from '@/__tests__/page_stack'
+import {closeAllDialogs} from '@/components/dialog_host'
 import * as toast from '@/components/toast'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
@@ -14,9 +11,8 @@ import {FilePart} from '@/http/net_util'
 import {Answer, Question} from '@/models/qa_system/qa_list'
 import {makeImagePickerFake} from '@/platform/fakes/image_picker_fake'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
-import type {RouteParams} from '@/route_params'
 import {editAnswer, editQuestion} from '@/services/qa_system_services'
-import {navigationRef, pushPage, registerScreens, replaceUpwards} from '@/tools/navigator'
+import {navigationRef, pushPage, replaceUpwards} from '@/tools/navigator'
 import * as tasks from '@/tools/task_util'
 
 import {AnswerPostPage} from '../answer_post'
@@ -31,16 +27,11 @@ jest.mock('@/platform/image_picker', () => ({
   },
 }))
 
-const Stack = createStackNavigator<RouteParams>()
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>
-  }
-const Home = stub('home')
-const Feed = stub('feed')
-const QuestionPage = stub('question page')
-const AnswerPage = stub('answer page')
-const LoginPage = stub('login page')
+const Home = stubPage('home')
+const Feed = stubPage('feed')
+const QuestionPage = stubPage('question page')
+const AnswerPage = stubPage('answer page')
+const LoginPage = stubPage('login page')
 
 /** What the home page does when a request finds the session invalid. */
 function endSession() {
@@ -97,24 +88,15 @@ const categories = [
 
 /** The feed and a question page under the editor opened by `open`. */
 async function renderEditor(open: () => void) {
-  registerScreens(['/', '/qa_system/list', 'QuestionViewPage', 'AnswerViewPage'])
-  registerScreens(['/qa_system/post', 'AnswerPostPage', '/user/login'])
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name="/qa_system/list" component={Feed} />
-          <Stack.Screen name="QuestionViewPage" component={QuestionPage} />
-          <Stack.Screen name="AnswerViewPage" component={AnswerPage} />
-          <Stack.Screen name="/qa_system/post" component={QuestionPostPage} />
-          <Stack.Screen name="AnswerPostPage" component={AnswerPostPage} />
-          <Stack.Screen name="/user/login" component={LoginPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </AppModelProvider>,
-  )
+  renderPageStack({
+    '/': Home,
+    '/qa_system/list': Feed,
+    QuestionViewPage: QuestionPage,
+    AnswerViewPage: AnswerPage,
+    '/qa_system/post': QuestionPostPage,
+    AnswerPostPage,
+    '/user/login': LoginPage,
+  })
   act(() => {
     pushPage('/qa_system/list')
     pushPage('QuestionViewPage', {qid: 23})

@@ -1,20 +1,15 @@
-import {NavigationContainer} from '@react-navigation/native'
-import {createStackNavigator} from '@react-navigation/stack'
-import {act, render} from '@testing-library/react-native'
-import {Text} from 'react-native'
+import {act} from '@testing-library/react-native'
 
-import {AppModel, AppModelProvider} from '@/app_state/app_model'
-import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
+import {renderPageStack, stubPage} from '@/__tests__/page_stack'
+import {closeAllDialogs} from '@/components/dialog_host'
 import {Application} from '@/config/application'
 import {interceptRequests as captureRequests, macrotask} from '@/http/__tests__/request_capture'
 import {AppInitInfo, emptyAppInitInfo} from '@/models/app_init_info'
-import type {RouteParams, ScreenName} from '@/route_params'
-import {navigationRef, pushPage, registerScreens} from '@/tools/navigator'
+import type {ScreenName} from '@/route_params'
+import {navigationRef, pushPage} from '@/tools/navigator'
 
 import {QAListPage} from '../qa_list'
 import {QuestionViewPage} from '../question_view'
-
-const Stack = createStackNavigator<RouteParams>()
 
 export type {Sent} from '@/http/__tests__/request_capture'
 
@@ -33,48 +28,25 @@ export function signIn(userId: number | null) {
       : AppInitInfo.fromJson({token: 't', userInfo: {user_id: userId, nickname: '阿明'}})
 }
 
-function stub(name: string) {
-  return function Stub() {
-    return <Text>{name}</Text>
-  }
-}
-const HomeStub = stub('home')
-const LoginStub = stub('login page')
-const AnswerStub = stub('answer page')
-const AnswerEditorStub = stub('answer editor')
-const QuestionEditorStub = stub('question editor')
-const PhotoViewerStub = stub('photo viewer')
+const HomeStub = stubPage('home')
+const LoginStub = stubPage('login page')
+const AnswerStub = stubPage('answer page')
+const AnswerEditorStub = stubPage('answer editor')
+const QuestionEditorStub = stubPage('question editor')
+const PhotoViewerStub = stubPage('photo viewer')
 
 /** The community pages on a real stack above a home page, with the dialog host. */
 export function renderCommunity(first: {name: ScreenName; params?: object}) {
-  const names: ScreenName[] = [
-    '/',
-    '/qa_system/list',
-    'QuestionViewPage',
-    '/user/login',
-    'AnswerViewPage',
-    'AnswerPostPage',
-    '/qa_system/post',
-    'HeroPhotoViewWrapper',
-  ]
-  registerScreens(names)
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-          <Stack.Screen name="/" component={HomeStub} />
-          <Stack.Screen name="/qa_system/list" component={QAListPage} />
-          <Stack.Screen name="QuestionViewPage" component={QuestionViewPage} />
-          <Stack.Screen name="/user/login" component={LoginStub} />
-          <Stack.Screen name="AnswerViewPage" component={AnswerStub} />
-          <Stack.Screen name="AnswerPostPage" component={AnswerEditorStub} />
-          <Stack.Screen name="/qa_system/post" component={QuestionEditorStub} />
-          <Stack.Screen name="HeroPhotoViewWrapper" component={PhotoViewerStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </AppModelProvider>,
-  )
+  const {view} = renderPageStack({
+    '/': HomeStub,
+    '/qa_system/list': QAListPage,
+    QuestionViewPage,
+    '/user/login': LoginStub,
+    AnswerViewPage: AnswerStub,
+    AnswerPostPage: AnswerEditorStub,
+    '/qa_system/post': QuestionEditorStub,
+    HeroPhotoViewWrapper: PhotoViewerStub,
+  })
   act(() => pushPage(first.name, first.params))
   return view
 }
