@@ -1,19 +1,9 @@
-import type {Page} from 'playwright-core'
-
 import member from '../server/fixtures/member.json'
 import tasks from '../server/fixtures/tasks.json'
-import {amy, control, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
+import {amy, control, goInApp, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
 import {tap} from './person'
 
 const t = setUpTestPage()
-
-/** Opens an address inside the running app, so the session it started stays. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate(p => {
-    window.history.pushState(null, '', p)
-    window.dispatchEvent(new PopStateEvent('popstate', {state: null}))
-  }, path)
-}
 
 const byId = (id: string) => t.page.locator(testId(id)).first()
 
