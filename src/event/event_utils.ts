@@ -78,3 +78,24 @@ export function useAppEvent(listener: EventListener): void {
   })
   useEffect(() => EventUtils.appEvent.subscribe(event => latest.current(event)), [])
 }
+
+/**
+ * A page's load: runs when the page starts and again on each event `reloadOn` accepts while the
+ * page is open. `mounted` follows the page, for the replies that `load` starts.
+ */
+export function useLoadAndReload(
+  mounted: {current: boolean},
+  load: () => void,
+  reloadOn: (event: EventObject) => boolean,
+): void {
+  useEffect(() => {
+    mounted.current = true
+    load()
+    return () => {
+      mounted.current = false
+    }
+  }, [mounted, load])
+  useAppEvent(event => {
+    if (mounted.current && reloadOn(event)) load()
+  })
+}

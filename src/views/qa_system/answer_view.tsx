@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useCallback, useRef, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {useAppModel} from '@/app_state/app_model'
@@ -13,7 +13,7 @@ import {QaIcon} from '@/components/qa_icons'
 import {RoundAvatar} from '@/components/round_avatar'
 import {showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
-import {useAppEvent} from '@/event/event_utils'
+import {useLoadAndReload} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import type {Comment} from '@/models/comment/comment_list'
 import {CommentList} from '@/models/comment/comment_list'
@@ -118,26 +118,18 @@ export function AnswerViewPage({route}: PageProps<'AnswerViewPage'>) {
     )
   }, [aid])
 
-  useEffect(() => {
-    mounted.current = true
-    fetchAnswerData()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchAnswerData])
+  // An edit of this answer was published: its text, photos and voice are new.
+  useLoadAndReload(
+    mounted,
+    fetchAnswerData,
+    event => event.name === 'event_update_answer_view' && event.value === aid,
+  )
 
   const {
     list: comments,
     setList: setComments,
     fetchList: fetchCommentData,
   } = useCommentList(CMSContentType.Comment, aid, false)
-
-  useAppEvent(event => {
-    // An edit of this answer was published: its text, photos and voice are new.
-    if (event.name === 'event_update_answer_view' && event.value === aid && mounted.current) {
-      fetchAnswerData()
-    }
-  })
 
   const openHeader = () => {
     const qid = answer?.question?.id ?? null

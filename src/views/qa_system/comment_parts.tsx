@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useCallback, useRef, useState} from 'react'
 import {Pressable, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -6,7 +6,7 @@ import {showAlertWindow} from '@/components/alert_window'
 import {type Likeable, LikeButton} from '@/components/like_button'
 import {QaIcon} from '@/components/qa_icons'
 import {showToast} from '@/components/toast'
-import {type AppEventName, useAppEvent} from '@/event/event_utils'
+import {type AppEventName, useLoadAndReload} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {CMSContentType} from '@/models/cms_content_type'
 import {CommentList} from '@/models/comment/comment_list'
@@ -48,17 +48,7 @@ export function useCommentList(kind: CommentKind, cid: number | null, failureToa
     )
   }, [kind, cid, failureToast])
 
-  useEffect(() => {
-    mounted.current = true
-    fetchList()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchList])
-
-  useAppEvent(event => {
-    if (event.name === refreshEvents[kind] && mounted.current) fetchList()
-  })
+  useLoadAndReload(mounted, fetchList, event => event.name === refreshEvents[kind])
 
   return {list, setList, fetchList, mounted}
 }

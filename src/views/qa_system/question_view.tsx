@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react'
+import {useCallback, useRef, useState} from 'react'
 import {Image, Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -11,7 +11,7 @@ import {DefaultAvatar, QaHeaderMark, QaIcon} from '@/components/qa_icons'
 import {ShadowButton} from '@/components/shadow_button'
 import {showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
-import {useAppEvent} from '@/event/event_utils'
+import {useLoadAndReload} from '@/event/event_utils'
 import {isReplyOk, NetUtil, refusalText} from '@/http/net_util'
 import {type Answer, Question} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
@@ -149,17 +149,7 @@ export function QuestionView({qid}: {qid: number | undefined}) {
     )
   }, [qid])
 
-  useEffect(() => {
-    mounted.current = true
-    fetchData()
-    return () => {
-      mounted.current = false
-    }
-  }, [fetchData])
-
-  useAppEvent(event => {
-    if (event.name === 'event_update_question_view' && mounted.current) fetchData()
-  })
+  useLoadAndReload(mounted, fetchData, event => event.name === 'event_update_question_view')
 
   const marked = extData.current.is_marked === true
   const toggleMark = () => {
