@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
 import {type ComponentType, useEffect, useState} from 'react'
-import {Platform} from 'react-native'
+import {Dimensions, Platform} from 'react-native'
 import {RootSiblingParent} from 'react-native-root-siblings'
-import {SafeAreaProvider} from 'react-native-safe-area-context'
+import {initialWindowMetrics, type Metrics, SafeAreaProvider} from 'react-native-safe-area-context'
 
 import {AppRoot, firstPageDrawn} from '@/app_root'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
@@ -181,11 +181,6 @@ function startRead(): FirstRead {
   return started
 }
 
-/** Starts reading the first page while the app's code is still setting up, ahead of its first render. */
-export function readFirstPageEarly() {
-  early ??= startRead()
-}
-
 /** The read started early, or a new one; each mount of the app takes its own. */
 function takeFirstRead(): FirstRead {
   const read = early ?? startRead()
@@ -239,6 +234,18 @@ browserHistory.anchorOpenedPage(backFromOpenedPage)
  */
 const heldCard = Platform.OS === 'web' ? ({flex: 1, overflow: 'hidden'} as const) : undefined
 
+/**
+ * What the safe-area provider starts from. Without it the provider draws nothing until it has
+ * measured the insets, which in a browser happens only in its first effect, after the app's own
+ * start-up effects: every page's first frame waited for that. The browser has no metrics before
+ * the first render; it starts with the window and no insets, and corrects them once measured.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics
+  const {width, height} = Dimensions.get('window')
+  return {frame: {x: 0, y: 0, width, height}, insets: {top: 0, right: 0, bottom: 0, left: 0}}
+}
+
 /** Runs the start-up: nothing here waits for another step. */
 function startUp() {
   checkServerHost()
@@ -263,6 +270,20 @@ function startUp() {
   checkFilePath().catch(logError)
 }
 
+// Set by `startEarly` and taken by the next mount, so that a mount never runs the start-up twice.
+let startedEarly = false
+
+/**
+ * Reads the first page and starts the start-up check while the app's code is still setting up,
+ * ahead of the first render: the check's request is on its way while the first page draws.
+ */
+export function startEarly() {
+  early ??= startRead()
+  if (startedEarly) return
+  startedEarly = true
+  startUp()
+}
+
 export function KaveloApp() {
   // The one model of the process, made with the root state and never replaced.
   const [model] = useState(() => new AppModel())
@@ -270,7 +291,8 @@ export function KaveloApp() {
   const [first, setFirst] = useState(firstRead.page)
 
   useEffect(() => {
-    startUp()
+    if (startedEarly) startedEarly = false
+    else startUp()
     let live = true
     void firstRead.read.then(page => {
       if (live) setFirst(page)
@@ -282,7 +304,7 @@ export function KaveloApp() {
 
   return (
     <AppRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <RootSiblingParent>
           <AppModelProvider model={model}>
             {first !== null && (

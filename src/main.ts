@@ -1,8 +1,8 @@
 import {registerRootComponent} from 'expo'
 
-import {KaveloApp, readFirstPageEarly} from './app'
+import {KaveloApp, startEarly} from './app'
 import {installFocusStyle} from './platform/focus_style'
 
 installFocusStyle()
-readFirstPageEarly()
+startEarly()
 registerRootComponent(KaveloApp)

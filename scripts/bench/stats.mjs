@@ -1,5 +1,5 @@
-/** Fresh browser contexts per figure; the app's and the bare app's are taken in turn. */
-export const RUNS = 7
+/** Fresh browser contexts per figure (BENCH_RUNS sets another count); the app's and the bare app's are taken in turn. */
+export const RUNS = Number(process.env.BENCH_RUNS) || 7
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b)

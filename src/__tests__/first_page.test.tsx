@@ -6,7 +6,8 @@ import {makeDeviceFake} from '@/platform/fakes/device_fake'
 import {makePreferencesFake} from '@/platform/fakes/preferences_fake'
 import {navigationRef} from '@/tools/navigator'
 
-import {KaveloApp} from '../app'
+import users from '../../server/fixtures/users.json'
+import {KaveloApp, startEarly} from '../app'
 
 let mockPrefs = makePreferencesFake()
 jest.mock('@/platform/preferences', () => ({openPreferences: () => mockPrefs.open()}))
@@ -17,14 +18,22 @@ jest.mock('@/platform/device', () => ({
   },
 }))
 
-async function start(stored: Record<string, string>) {
-  mockPrefs = makePreferencesFake(stored)
-  Application.prefs = null
-  const requests = interceptRequests()
-  render(<KaveloApp />)
-  await act(async () => {
+const flush = () =>
+  act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve()
   })
+
+async function start(stored: Record<string, string>, {early = false} = {}) {
+  mockPrefs = makePreferencesFake(stored)
+  Application.prefs = null
+  Application.isLogin = false
+  const requests = interceptRequests()
+  if (early) {
+    startEarly()
+    await flush()
+  }
+  render(<KaveloApp />)
+  await flush()
   // the first page's entrance runs to its end
   act(() => jest.advanceTimersByTime(1000))
   return requests
@@ -49,5 +58,45 @@ describe('the first page of a start', () => {
     expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['/'])
     expect(screen.queryByTestId('intro-page', {includeHiddenElements: true})).toBeNull()
     expect(requests.of('app_home/')).toHaveLength(1)
+  })
+})
+
+describe('a start begun ahead of the first render', () => {
+  const {password: _password, token: _token, ...userInfo} = users[0]!
+  const signedIn = {err_code: 0, data: {token: 't', userInfo, appBaseInfo: {}}}
+  const session = () =>
+    (screen.getByTestId('home-page', {includeHiddenElements: true}).props.dataSet as unknown) ??
+    null
+
+  it('posts the start-up check once, and home shows the session its reply settles', async () => {
+    const requests = await start({introSkiped: 'true'}, {early: true})
+    expect(requests.of('app_init/')).toHaveLength(1)
+    expect(session()).toEqual({session: 'signed-out'})
+    await requests.last('app_init/').answer(signedIn)
+    // the bus delivers in a microtask, which the fake timers hold
+    act(() => jest.runAllTicks())
+    expect(session()).toEqual({session: 'signed-in'})
+  })
+
+  it('shows a session settled before the first page drew', async () => {
+    mockPrefs = makePreferencesFake({introSkiped: 'true'})
+    Application.prefs = null
+    Application.isLogin = false
+    const requests = interceptRequests()
+    startEarly()
+    await flush()
+    await requests.last('app_init/').answer(signedIn)
+    render(<KaveloApp />)
+    await flush()
+    expect(requests.of('app_init/')).toHaveLength(1)
+    expect(session()).toEqual({session: 'signed-in'})
+  })
+
+  it('leaves the next mount to run a start-up of its own', async () => {
+    const requests = await start({introSkiped: 'true'}, {early: true})
+    screen.unmount()
+    render(<KaveloApp />)
+    await flush()
+    expect(requests.of('app_init/')).toHaveLength(2)
   })
 })

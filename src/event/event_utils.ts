@@ -1,4 +1,4 @@
-import {useEffect, useRef} from 'react'
+import {useEffect, useLayoutEffect, useRef} from 'react'
 
 /** Every app event and the value it carries ("" for the events that carry none). */
 export type AppEventValues = {
@@ -70,13 +70,17 @@ export const EventUtils = {
   appEvent: new EventBus(),
 }
 
-/** Listens from mount to unmount; the newest listener is used without subscribing again. */
+/**
+ * Listens from mount to unmount; the newest listener is used without subscribing again. The
+ * subscription is made as the page is put on screen, in the same task as its drawing, so an event
+ * fired by a reply (the start-up check's runs ahead of the first page) cannot fall in between.
+ */
 export function useAppEvent(listener: EventListener): void {
   const latest = useRef(listener)
   useEffect(() => {
     latest.current = listener
   })
-  useEffect(() => EventUtils.appEvent.subscribe(event => latest.current(event)), [])
+  useLayoutEffect(() => EventUtils.appEvent.subscribe(event => latest.current(event)), [])
 }
 
 /**

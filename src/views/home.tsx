@@ -1,6 +1,6 @@
 import {useFocusEffect} from '@react-navigation/native'
 import {LinearGradient} from 'expo-linear-gradient'
-import {startTransition, useCallback, useEffect, useRef, useState} from 'react'
+import {startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState} from 'react'
 import {
   BackHandler,
   Pressable,
@@ -117,7 +117,9 @@ export function HomePage({route}: PageProps<'/'>) {
     }
   }, [route.key])
 
-  useEffect(() => {
+  // Subscribed in the task that draws the page, as `useAppEvent` does: the start-up check's reply
+  // may come in right after it.
+  useLayoutEffect(() => {
     mounted.current = true
     const unsubscribe = EventUtils.appEvent.subscribe(event => {
       if (!mounted.current) return
