@@ -3,7 +3,8 @@
 // first frame about a sixth of its time. Phones keep Expo's default order.
 const {getDefaultConfig} = require('expo/metro-config')
 
-// Evaluated where they are imported, as written. expo-audio and expo-video extend
+// Evaluated where they are imported, as written: Metro's own list (a list given replaces it), and
+// expo-modules-core. expo-audio and expo-video extend
 // `globalThis.expo.SharedObject` in the browser, which expo-modules-core installs when it is first
 // evaluated; their modules import it ahead of that.
 const keptInOrder = [

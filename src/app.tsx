@@ -171,6 +171,7 @@ async function readFirstPage(): Promise<FirstPage> {
 let firstPage: FirstPage = '/'
 
 type FirstRead = {page: FirstPage | null; read: Promise<FirstPage>}
+// Made by `startEarly`, which also ran the start-up; taken by the next mount.
 let early: FirstRead | null = null
 
 function startRead(): FirstRead {
@@ -181,11 +182,16 @@ function startRead(): FirstRead {
   return started
 }
 
-/** The read started early, or a new one; each mount of the app takes its own. */
-function takeFirstRead(): FirstRead {
-  const read = early ?? startRead()
+type Start = {firstRead: FirstRead; startUpRan: boolean}
+
+/** The start begun early, or a new one; each mount of the app takes its own. */
+function takeStart(): Start {
+  const start =
+    early === null
+      ? {firstRead: startRead(), startUpRan: false}
+      : {firstRead: early, startUpRan: true}
   early = null
-  return read
+  return start
 }
 
 const Stack = createStackNavigator<RouteParams>()
@@ -270,29 +276,24 @@ function startUp() {
   checkFilePath().catch(logError)
 }
 
-// Set by `startEarly` and taken by the next mount, so that a mount never runs the start-up twice.
-let startedEarly = false
-
 /**
  * Reads the first page and starts the start-up check while the app's code is still setting up,
  * ahead of the first render: the check's request is on its way while the first page draws.
  */
 export function startEarly() {
-  early ??= startRead()
-  if (startedEarly) return
-  startedEarly = true
+  if (early !== null) return
+  early = startRead()
   startUp()
 }
 
 export function KaveloApp() {
   // The one model of the process, made with the root state and never replaced.
   const [model] = useState(() => new AppModel())
-  const [firstRead] = useState(takeFirstRead)
+  const [{firstRead, startUpRan}] = useState(takeStart)
   const [first, setFirst] = useState(firstRead.page)
 
   useEffect(() => {
-    if (startedEarly) startedEarly = false
-    else startUp()
+    if (!startUpRan) startUp()
     let live = true
     void firstRead.read.then(page => {
       if (live) setFirst(page)
@@ -300,7 +301,7 @@ export function KaveloApp() {
     return () => {
       live = false
     }
-  }, [firstRead])
+  }, [firstRead, startUpRan])
 
   return (
     <AppRoot>

@@ -2,6 +2,7 @@ import {act, render, screen} from '@testing-library/react-native'
 
 import {Application} from '@/config/application'
 import {interceptRequests} from '@/http/__tests__/request_capture'
+import type {Reply} from '@/http/net_util'
 import {makeDeviceFake} from '@/platform/fakes/device_fake'
 import {makePreferencesFake} from '@/platform/fakes/preferences_fake'
 import {navigationRef} from '@/tools/navigator'
@@ -23,7 +24,17 @@ const flush = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve()
   })
 
-async function start(stored: Record<string, string>, {early = false} = {}) {
+type StartOptions = {
+  /** The start begun ahead of the first render. */
+  early?: boolean
+  /** With `early`: the start-up check's reply, handed over before the first render. */
+  settledFirst?: Reply
+}
+
+async function start(
+  stored: Record<string, string>,
+  {early = false, settledFirst}: StartOptions = {},
+) {
   mockPrefs = makePreferencesFake(stored)
   Application.prefs = null
   Application.isLogin = false
@@ -31,6 +42,7 @@ async function start(stored: Record<string, string>, {early = false} = {}) {
   if (early) {
     startEarly()
     await flush()
+    if (settledFirst !== undefined) await requests.last('app_init/').answer(settledFirst)
   }
   render(<KaveloApp />)
   await flush()
@@ -79,15 +91,7 @@ describe('a start begun ahead of the first render', () => {
   })
 
   it('shows a session settled before the first page drew', async () => {
-    mockPrefs = makePreferencesFake({introSkiped: 'true'})
-    Application.prefs = null
-    Application.isLogin = false
-    const requests = interceptRequests()
-    startEarly()
-    await flush()
-    await requests.last('app_init/').answer(signedIn)
-    render(<KaveloApp />)
-    await flush()
+    const requests = await start({introSkiped: 'true'}, {early: true, settledFirst: signedIn})
     expect(requests.of('app_init/')).toHaveLength(1)
     expect(session()).toEqual({session: 'signed-in'})
   })
