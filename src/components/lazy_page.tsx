@@ -44,7 +44,12 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     const [failed, setFailed] = useState(false)
 
     useEffect(() => {
-      if (loaded !== null || failed) return
+      if (failed) return
+      // the code may have landed after this page drew empty (a push outside a tap, browser back)
+      if (loaded !== null) {
+        setArrived(true)
+        return
+      }
       let live = true
       fetchPage().then(
         () => {

@@ -68,6 +68,31 @@ describe('a lazily loaded page', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('draws when its code lands after the page was drawn empty and before its effects ran', () => {
+    // a chunk fetched ahead (by the push) that lands while the page is being put on screen, as a
+    // browser may settle it between a render and its effects
+    let land = (_module: {Greeting: typeof Greeting}) => {}
+    const arriving = {
+      then: (onLoaded: (module: {Greeting: typeof Greeting}) => unknown) =>
+        new Promise(resolve => {
+          land = module => resolve(onLoaded(module))
+        }),
+    } as unknown as Promise<{Greeting: typeof Greeting}>
+    const Page = lazyPage(() => arriving, 'Greeting')
+    void Page.preload()
+    function Landing() {
+      land({Greeting})
+      return null
+    }
+    render(
+      <>
+        <Page name="阿明" />
+        <Landing />
+      </>,
+    )
+    expect(screen.getByText('你好 阿明')).toBeTruthy()
+  })
+
   it('shows the failure with a way back when its code cannot be fetched; retry fetches again', async () => {
     const {load, calls} = deferredLoad()
     const Page = lazyPage(load, 'Greeting')
