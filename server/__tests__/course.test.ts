@@ -5,7 +5,7 @@ import {LearningPlans} from '../../src/models/learning_plans'
 import {LearningStatus} from '../../src/models/learning_status'
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -40,7 +40,7 @@ async function post(path: string, fields: Record<string, string>, token = amy.to
     payload,
     headers: {...headers, authorization: `Token ${token}`},
   })
-  return res.json<Body>()
+  return {status: res.statusCode, body: res.json<Body>()}
 }
 
 const plans = async (token = amy.token) =>
@@ -61,7 +61,7 @@ describe('course area', () => {
 
   it('switches the current plan, and the plan status follows its course', async () => {
     const target = (await plans())[1]!
-    const reply = await post('my_course/change/', {plan_id: String(target.id)})
+    const reply = (await post('my_course/change/', {plan_id: String(target.id)})).body
     expect(reply.err_code).toBe(0)
     const after = LearningPlans.fromJson(reply.data).list ?? []
     expect(current(after).map(p => p?.id)).toEqual([target.id])
@@ -75,9 +75,7 @@ describe('course area', () => {
 
   it('refuses an unknown plan and changes nothing', async () => {
     const before = await plans()
-    const reply = await post('my_course/change/', {plan_id: '999'})
-    expect(reply.err_code).not.toBe(0)
-    expect(reply.err_msg).not.toBe('')
+    expectRefusal(await post('my_course/change/', {plan_id: '999'}), 1, '学习计划不存在')
     expect(await plans()).toEqual(before)
   })
 
@@ -88,16 +86,14 @@ describe('course area', () => {
     expect(list.filter(c => c?.is_new === true)).toHaveLength(1)
 
     const chosen = list[0]!
-    const added = await post('course/active/', {cid: String(chosen.id)})
+    const added = (await post('course/active/', {cid: String(chosen.id)})).body
     expect(added.err_code).toBe(0)
     const pid = (added.data as {pid: number}).pid
     const mine = await plans()
     expect(mine.find(p => p?.id === pid)?.course?.id).toBe(chosen.id)
     expect(current(mine).map(p => p?.id)).not.toContain(pid)
 
-    const again = await post('course/active/', {cid: String(chosen.id)})
-    expect(again).toMatchObject({err_code: 2})
-    expect(again.err_msg).not.toBe('')
+    expectRefusal(await post('course/active/', {cid: String(chosen.id)}), 2, '您已订阅该课程')
     const left = CourseSchemes.fromJson((await get('get_course_scheme/list/')).body.data)
     expect(left.list?.map(c => c?.id)).not.toContain(chosen.id)
   })

@@ -39,3 +39,15 @@ export async function apiGet(
   })
   return {status: res.statusCode, body: res.json<{err_code: number; data: unknown}>()}
 }
+
+type Answer = {status: number; body: unknown} | {statusCode: number; json: () => unknown}
+
+/**
+ * A refusal is a 200 envelope with its own code and message: a crash answers 500 with a non-zero
+ * err_code too, so a non-zero code alone proves nothing.
+ */
+export function expectRefusal(answer: Answer, err_code: number, err_msg: string): void {
+  const status = 'statusCode' in answer ? answer.statusCode : answer.status
+  const body = 'statusCode' in answer ? answer.json() : answer.body
+  expect({status, body}).toMatchObject({status: 200, body: {err_code, err_msg}})
+}

@@ -9,7 +9,7 @@ import learning from '../fixtures/learning.json'
 import plan from '../fixtures/plan.json'
 import users from '../fixtures/users.json'
 import {dayText} from '../routes/plan'
-import {apiGet} from './helpers'
+import {apiGet, expectRefusal} from './helpers'
 
 const [amy] = users as [(typeof users)[number]]
 
@@ -78,7 +78,7 @@ describe('learning_history/list/', () => {
     {type_id: 'x', page: '1', page_size: '20'},
     {type_id: '1', page: '0', page_size: '20'},
   ])('refuses %o', async query => {
-    expect((await get('learning_history/list/', query)).body.err_code).toBe(1)
+    expectRefusal(await get('learning_history/list/', query), 1, '参数错误')
   })
 })
 
@@ -108,6 +108,6 @@ describe('learning_chart/', () => {
   })
 
   it('refuses a request without a period', async () => {
-    expect((await get('learning_chart/')).body.err_code).toBe(1)
+    expectRefusal(await get('learning_chart/'), 1, '参数错误')
   })
 })

@@ -5,7 +5,7 @@ import learning from '../fixtures/learning.json'
 import users from '../fixtures/users.json'
 import {applyControl} from '../lib/control'
 import {rankingOf, similarityOf} from '../routes/learning'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 const dayIds = learning.day.map(item => item.id)
@@ -92,15 +92,13 @@ describe('learning_content/ and next_learning_content/', () => {
   })
 
   it.each([
-    {why: 'an unknown id', query: {id: 4242, score: 0.5}},
-    {why: 'a later item', query: {id: dayIds[2]!, score: 0.5}},
-    {why: 'no id', query: {score: 0.5}},
-    {why: 'a score above 1', query: {id: dayIds[0]!, score: 1.5}},
-    {why: 'a score that is no number', query: {id: dayIds[0]!, score: 'abc'}},
-  ])('refuses $why with err_code ≠ 0', async ({query}) => {
-    const reply = await get('next_learning_content/', query)
-    expect(reply.status).toBe(200)
-    expect(reply.body.err_code).not.toBe(0)
+    {why: 'an unknown id', query: {id: 4242, score: 0.5}, msg: '学习内容不存在'},
+    {why: 'a later item', query: {id: dayIds[2]!, score: 0.5}, msg: '学习内容不存在'},
+    {why: 'no id', query: {score: 0.5}, msg: '参数错误'},
+    {why: 'a score above 1', query: {id: dayIds[0]!, score: 1.5}, msg: '参数错误'},
+    {why: 'a score that is no number', query: {id: dayIds[0]!, score: 'abc'}, msg: '参数错误'},
+  ])('refuses $why', async ({query, msg}) => {
+    expectRefusal(await get('next_learning_content/', query), 1, msg)
     expect((await get('learning_content/')).body.data.id).toBe(dayIds[0])
   })
 
@@ -156,7 +154,7 @@ describe('practice mode', () => {
   it.each([{cid: 4242}, {cid: dayIds[0]!}])(
     'refuses an item not learned yet (cid $cid)',
     async ({cid}) => {
-      expect((await get('learning_content/', {do_practice: true, cid})).body.err_code).not.toBe(0)
+      expectRefusal(await get('learning_content/', {do_practice: true, cid}), 1, '学习内容不存在')
     },
   )
 })
@@ -179,13 +177,15 @@ describe('get_learning_content_rank/', () => {
 
 describe('analysis_record/', () => {
   it.each([
-    {why: 'no file part', parts: kind1Form()},
-    {why: 'an empty file part', parts: kind1Form([take(0)])},
-    {why: 'an unknown item', parts: [{name: 'learning_content_id', value: '4242'}, take(100)]},
-  ])('refuses $why with err_code ≠ 0', async ({parts}) => {
-    const reply = await analyse(parts)
-    expect(reply.status).toBe(200)
-    expect(reply.body.err_code).not.toBe(0)
+    {why: 'no file part', parts: kind1Form(), msg: '没有收到录音'},
+    {why: 'an empty file part', parts: kind1Form([take(0)]), msg: '没有收到录音'},
+    {
+      why: 'an unknown item',
+      parts: [{name: 'learning_content_id', value: '4242'}, take(100)],
+      msg: '学习内容不存在',
+    },
+  ])('refuses $why', async ({parts, msg}) => {
+    expectRefusal(await analyse(parts), 1, msg)
   })
 
   it('scores by the documented rule and reports its own handling time', async () => {

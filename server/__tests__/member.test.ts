@@ -3,7 +3,7 @@ import type {FastifyInstance} from 'fastify'
 import {buildServer} from '..'
 import member from '../fixtures/member.json'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -24,7 +24,7 @@ async function get(url: string, token = amy.token) {
 
 type Envelope = {err_code: number; err_msg: string; data: {coin: {current: string}} | null}
 
-async function exchange(gid: string, token = amy.token): Promise<Envelope> {
+async function exchange(gid: string, token = amy.token) {
   const {payload, headers} = multipartBody([{name: 'gid', value: gid}])
   const res = await app.inject({
     method: 'POST',
@@ -32,7 +32,7 @@ async function exchange(gid: string, token = amy.token): Promise<Envelope> {
     payload,
     headers: {...headers, authorization: `Token ${token}`},
   })
-  return res.json<Envelope>()
+  return {status: res.statusCode, body: res.json<Envelope>()}
 }
 
 const balance = async (token = amy.token, uid = amy.user_id) =>
@@ -50,9 +50,9 @@ describe('member info', () => {
   })
 
   it.each([[String(bob.user_id)], ['null'], ['']])('refuses the uid %p', async uid => {
-    const {body} = await get(`/api/member/info/?uid=${uid}`)
-    expect(body.err_code).not.toBe(0)
-    expect(body.data).toBeNull()
+    const reply = await get(`/api/member/info/?uid=${uid}`)
+    expectRefusal(reply, 403, '无权查看该用户信息')
+    expect(reply.body.data).toBeNull()
   })
 
   it('needs a signed-in user', async () => {
@@ -76,8 +76,9 @@ describe('check-in', () => {
     const logs = first.data.check_in_logs
     expect(logs.data_list[0]).toMatchObject({description: '每日签到', value: '5'})
     expect(logs.data_list[0].operate_days_ago).toBe('今天')
-    const second = (await get('/api/member/check_in/')).body
-    expect(second.err_code).not.toBe(0)
+    const again = await get('/api/member/check_in/')
+    expectRefusal(again, 1, member.check_in.messages.again)
+    const second = again.body
     expect(second.data.coin.current).toBe('125')
     expect(second.data.check_info.continuous_count).toBe(3)
     expect(second.data.check_in_logs.total).toBe(logs.total)
@@ -112,20 +113,19 @@ describe('goods exchange', () => {
   const notebook = member.goods[0]!.goods_list[1]! // priced 300
 
   it('spends the price, logs it, and refuses what the balance does not cover', async () => {
-    expect(await exchange('11')).toMatchObject({err_code: 0, data: {coin: {current: '100'}}})
+    expect((await exchange('11')).body).toMatchObject({err_code: 0, data: {coin: {current: '100'}}})
     const log = (await get('/api/member/coin/log_list/')).body.data.data_list
     expect(log[0]).toMatchObject({value: '-20'})
-    const refused = await exchange(String(notebook.id))
-    expect(refused.err_code).not.toBe(0)
+    expectRefusal(await exchange(String(notebook.id)), 3, '积分不足，当前积分: 100')
     expect(await balance()).toBe(100)
   })
 
   it.each([
-    ['an unknown id', '999'],
-    ['no id', ''],
-    ['a sold-out item', '22'],
-  ])('refuses %s', async (_name, gid) => {
-    expect((await exchange(gid)).err_code).not.toBe(0)
+    ['an unknown id', '999', 1, '该商品不存在或已下架'],
+    ['no id', '', 1, '该商品不存在或已下架'],
+    ['a sold-out item', '22', 2, '该商品已兑完'],
+  ])('refuses %s', async (_name, gid, code, msg) => {
+    expectRefusal(await exchange(gid), code, msg)
     expect(await balance()).toBe(120)
   })
 

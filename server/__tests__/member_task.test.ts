@@ -2,6 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
+import {expectRefusal} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -48,8 +49,7 @@ describe('member tasks', () => {
     const second = await execute('task_daily_share')
     expect(second.body.data.day_counts).toBe(2)
     expect(Number(second.body.data.coin.current)).toBe(Number(first.body.data.coin.current) + 5)
-    const third = await execute('task_daily_share')
-    expect(third.body.err_code).not.toBe(0)
+    expectRefusal(await execute('task_daily_share'), 2, '今日任务已完成')
   })
 
   it('counts per user and reports the counts in the list', async () => {
@@ -65,7 +65,7 @@ describe('member tasks', () => {
   })
 
   it.each([['no_such_task'], [undefined], [3]])('refuses the unknown code %p', async func => {
-    expect((await execute(func)).body.err_code).not.toBe(0)
+    expectRefusal(await execute(func), 1, '任务不存在')
   })
 
   it('needs a signed-in user', async () => {

@@ -6,6 +6,7 @@ import {messageTarget} from '../../src/tools/message_util'
 import {buildServer} from '..'
 import fixture from '../fixtures/message.json'
 import users from '../fixtures/users.json'
+import {expectRefusal} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -66,7 +67,7 @@ describe('message area', () => {
     expect(last.dataList).toHaveLength(5)
     const thumbs = Messages.fromJson((await call('GET', 'message/list/thumb_up/')).body.data)
     expect(new Set(thumbs.dataList?.map(m => m?.contentTypeIdFrom))).toEqual(new Set([1, 2, 3, 4]))
-    expect((await call('GET', 'message/list/system/')).body.err_code).not.toBe(0)
+    expectRefusal(await call('GET', 'message/list/system/'), 1, '消息类型不存在')
   })
 
   it('marks one message read for its learner only, and counts it', async () => {
@@ -75,7 +76,7 @@ describe('message area', () => {
     expect((await call('PUT', `message/${unread.id}/`)).body.err_code).toBe(0)
     expect(await unreadNum()).toBe(before - 1)
     expect(await unreadNum(bob.token)).toBe(before)
-    expect((await call('PUT', 'message/99999/')).body.err_code).not.toBe(0)
+    expectRefusal(await call('PUT', 'message/99999/'), 1, '消息不存在')
   })
 
   it('clears every personal message and says how many it cleared', async () => {

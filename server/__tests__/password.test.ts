@@ -3,7 +3,7 @@ import type {FastifyInstance} from 'fastify'
 import {buildServer} from '..'
 import userFixture from '../fixtures/user.json'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy] = users as [(typeof users)[number]]
 const RESET = 'TEMPLATE_RESET_PASSWORD_CAPTCHA'
@@ -60,7 +60,7 @@ describe('reset_password/', () => {
     )
     expect(res.json()).toMatchObject({err_code: 0, err_msg: '密码修改成功'})
     expect((await login('new-secret')).json().err_code).toBe(0)
-    expect((await login(amy.password)).json().err_code).not.toBe(0)
+    expectRefusal(await login(amy.password), 1, '手机号或密码错误')
   })
 
   it.each([
@@ -98,18 +98,32 @@ describe('code_reset_password/', () => {
     const body = {mobile: amy.mobile, code, new_pw: 'fresh-one'}
     expect((await put('/api/code_reset_password/', body)).json()).toMatchObject({err_code: 0})
     expect((await login('fresh-one')).json().err_code).toBe(0)
-    expect(
-      (await put('/api/code_reset_password/', {...body, new_pw: 'again-one'})).json().err_code,
-    ).toBe(1)
+    expectRefusal(
+      await put('/api/code_reset_password/', {...body, new_pw: 'again-one'}),
+      1,
+      '验证码错误或已过期',
+    )
   })
 
   it.each([
-    {why: 'a wrong code', body: {mobile: amy.mobile, code: '000000', new_pw: 'fresh-one'}},
-    {why: 'an unknown number', body: {mobile: '13700137000', code, new_pw: 'fresh-one'}},
-    {why: 'a long password', body: {mobile: amy.mobile, code, new_pw: 'x'.repeat(26)}},
-  ])('refuses $why', async ({body}) => {
+    {
+      why: 'a wrong code',
+      body: {mobile: amy.mobile, code: '000000', new_pw: 'fresh-one'},
+      msg: '验证码错误或已过期',
+    },
+    {
+      why: 'an unknown number',
+      body: {mobile: '13700137000', code, new_pw: 'fresh-one'},
+      msg: '该手机号尚未注册',
+    },
+    {
+      why: 'a long password',
+      body: {mobile: amy.mobile, code, new_pw: 'x'.repeat(26)},
+      msg: '请输入6-25位登录密码',
+    },
+  ])('refuses $why', async ({body, msg}) => {
     await sendSms()
-    expect((await put('/api/code_reset_password/', body)).json().err_code).toBe(1)
+    expectRefusal(await put('/api/code_reset_password/', body), 1, msg)
     expect((await login(amy.password)).json().err_code).toBe(0)
   })
 

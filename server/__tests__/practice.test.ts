@@ -2,7 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy, bob] = users as [(typeof users)[number], (typeof users)[number]]
 const auth = (token: string) => ({authorization: `Token ${token}`})
@@ -82,12 +82,12 @@ describe('daily practice', () => {
   })
 
   it.each([
-    {why: 'no list', list: undefined},
-    {why: 'a zero score', list: [{c_id: 501, s: 0}]},
-    {why: 'an unknown exercise', list: [{c_id: 9, s: 3}]},
-    {why: 'a text score', list: [{c_id: 501, s: '3'}]},
-  ])('refuses scores with $why and keeps the day as it was', async ({list}) => {
-    expect((await putScores(list)).json().err_code).not.toBe(0)
+    {why: 'no list', list: undefined, msg: '参数错误'},
+    {why: 'a zero score', list: [{c_id: 501, s: 0}], msg: '参数错误'},
+    {why: 'an unknown exercise', list: [{c_id: 9, s: 3}], msg: '练习内容不存在'},
+    {why: 'a text score', list: [{c_id: 501, s: '3'}], msg: '参数错误'},
+  ])('refuses scores with $why and keeps the day as it was', async ({list, msg}) => {
+    expectRefusal(await putScores(list), 1, msg)
     expect((await today()).practice_contents.map(c => c.score)).toEqual([0, 0, 0])
   })
 
@@ -96,10 +96,12 @@ describe('daily practice', () => {
     expect(good.json()).toMatchObject({err_code: 0, data: {point: 9, similarity: 0.856}})
     const zero = await analyse({data_id: '3103', base_point: '0'}, Buffer.from('take'))
     expect(zero.json().data.point).toBe(0)
-    expect((await analyse({data_id: '3103', base_point: '10'}, null)).json().err_code).toBe(1)
-    expect(
-      (await analyse({data_id: '3101', base_point: '10'}, Buffer.from('take'))).json().err_code,
-    ).toBe(1)
+    expectRefusal(await analyse({data_id: '3103', base_point: '10'}, null), 1, '请上传录音')
+    expectRefusal(
+      await analyse({data_id: '3101', base_point: '10'}, Buffer.from('take')),
+      1,
+      '练习内容不存在',
+    )
   })
 
   it('asks for a session', async () => {

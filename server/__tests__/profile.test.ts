@@ -2,7 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [amy] = users as [(typeof users)[number]]
 const auth = {authorization: 'Token ' + amy.token}
@@ -55,16 +55,15 @@ describe('set_user_profile/', () => {
   })
 
   it.each([
-    {json: {nickname: '一二三四五六七八九十一二三四五六七八九'}},
-    {json: {nickname: ''}},
-    {json: {sex: 3}},
-    {json: {sex: '1'}},
-    {json: {nickname: 'a', sex: 1}},
-    {json: {area: {country: '中国', province: '河北'}}},
-    {json: {}},
-  ])('refuses $json', async ({json}) => {
-    const {body} = await put(json)
-    expect(body.err_code).not.toBe(0)
+    {json: {nickname: '一二三四五六七八九十一二三四五六七八九'}, msg: '用户名应为1到18个字'},
+    {json: {nickname: ''}, msg: '用户名应为1到18个字'},
+    {json: {sex: 3}, msg: '性别只能是男或女'},
+    {json: {sex: '1'}, msg: '性别只能是男或女'},
+    {json: {nickname: 'a', sex: 1}, msg: '每次只能修改一项资料'},
+    {json: {area: {country: '中国', province: '河北'}}, msg: '地区信息不完整'},
+    {json: {}, msg: '每次只能修改一项资料'},
+  ])('refuses $json', async ({json, msg}) => {
+    expectRefusal(await put(json), 1, msg)
   })
 
   it('needs a signed-in user', async () => {
@@ -98,10 +97,10 @@ it('suggestion/ takes a text, refuses an empty one', async () => {
       payload: body.payload,
       headers: {...body.headers, ...auth},
     })
-    return res.json<Body>().err_code
+    return res
   }
-  expect(await send('   ')).toBe(0)
-  expect(await send('')).not.toBe(0)
+  expect((await send('   ')).json<Body>().err_code).toBe(0)
+  expectRefusal(await send(''), 1, '请填写内容')
 })
 
 it('cal_user_invite/ answers the figures of the user', async () => {

@@ -2,7 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [ming, fang] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -33,12 +33,12 @@ async function post(url: string, fields: Record<string, string>, token = ming.to
     payload,
     headers: {...headers, ...auth(token)},
   })
-  return res.json<Reply>()
+  return {status: res.statusCode, body: res.json<Reply>()}
 }
 
 async function put(url: string, payload: object, token = ming.token) {
   const res = await app.inject({method: 'PUT', url: `/api/${url}`, payload, headers: auth(token)})
-  return res.json<Reply>()
+  return {status: res.statusCode, body: res.json<Reply>()}
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked by shape
@@ -51,23 +51,31 @@ describe('answers, comments and replies', () => {
     const {body} = await get('qa_sys/answer_info/?aid=50')
     expect(body.data).toMatchObject({id: 50, question: {id: 24}})
     expect(typeof body.data.question.post_num).toBe('number')
-    expect((await get('qa_sys/answer_info/?aid=9999')).body.err_code).not.toBe(0)
+    expectRefusal(await get('qa_sys/answer_info/?aid=9999'), 1, '回答不存在或已删除')
   })
 
   it('posts a comment and a reply to a reply; the counts follow', async () => {
-    const comment = await post('comment/post_comment/', {t: '3', cid: '50', body: '四个字呀'})
+    const {body: comment} = await post('comment/post_comment/', {
+      t: '3',
+      cid: '50',
+      body: '四个字呀',
+    })
     expect(comment).toMatchObject({err_code: 0, data: {body: '四个字呀', post_num: 0}})
     const comments = (await get('comment/comment_list/?ct=3&cid=50')).body.data as Row[]
     expect(comments[0]?.id).toBe(comment.data.id)
 
-    const reply = await post('comment/post_comment/', {
+    const {body: reply} = await post('comment/post_comment/', {
       t: '4',
       cid: '200',
       body: '多谢晒你',
       r_uid: String(fang.user_id),
     })
     expect(reply.data.reply_user).toMatchObject({user_id: fang.user_id})
-    const plain = await post('comment/post_comment/', {t: '4', cid: '200', body: '再问一次'})
+    const {body: plain} = await post('comment/post_comment/', {
+      t: '4',
+      cid: '200',
+      body: '再问一次',
+    })
     expect(plain.data.reply_user).toBeNull()
     const replies = (await get('comment/comment_list/?ct=4&cid=200')).body.data as Row[]
     expect(replies.map(r => r.id).slice(0, 2)).toEqual([plain.data.id, reply.data.id])
@@ -79,20 +87,25 @@ describe('answers, comments and replies', () => {
   })
 
   it.each([
-    ['an empty body', {t: '3', cid: '50', body: ''}],
-    ['an unknown answer', {t: '3', cid: '9999', body: '四个字呀'}],
-    ['a reply to an unknown user', {t: '4', cid: '200', body: '四个字呀', r_uid: '9999'}],
-    ['an unknown kind', {t: '2', cid: '50', body: '四个字呀'}],
-  ])('refuses %s', async (_name, fields) => {
-    expect((await post('comment/post_comment/', fields)).err_code).not.toBe(0)
+    ['an empty body', {t: '3', cid: '50', body: ''}, 3, '评论内容不能为空'],
+    ['an unknown answer', {t: '3', cid: '9999', body: '四个字呀'}, 1, '回答不存在或已删除'],
+    [
+      'a reply to an unknown user',
+      {t: '4', cid: '200', body: '四个字呀', r_uid: '9999'},
+      4,
+      '回复的用户不存在',
+    ],
+    ['an unknown kind', {t: '2', cid: '50', body: '四个字呀'}, 2, '不支持的内容类型'],
+  ])('refuses %s', async (_name, fields, code, msg) => {
+    expectRefusal(await post('comment/post_comment/', fields), code, msg)
   })
 
   it('deletes only the own comment, with its replies', async () => {
-    expect((await put('comment/close_comment/', {cid: 201})).err_code).not.toBe(0)
-    expect((await put('comment/close_comment/', {cid: 200})).err_code).toBe(0)
+    expectRefusal(await put('comment/close_comment/', {cid: 201}), 2, '只能删除自己的评论')
+    expect((await put('comment/close_comment/', {cid: 200})).body.err_code).toBe(0)
     const comments = (await get('comment/comment_list/?ct=3&cid=50')).body.data as Row[]
     expect(comments.map(c => c.id)).not.toContain(200)
-    expect((await get('comment/comment_list/?ct=4&cid=200')).body.err_code).not.toBe(0)
+    expectRefusal(await get('comment/comment_list/?ct=4&cid=200'), 1, '评论不存在或已删除')
   })
 })
 

@@ -2,7 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [ming] = users as [(typeof users)[number]]
 
@@ -32,7 +32,8 @@ async function post(url: string, parts: Part[], token = ming.token) {
     payload,
     headers: {...headers, authorization: `Token ${token}`},
   })
-  return res.json<{err_code: number; data: {qid?: number; aid?: number}}>()
+  const body = res.json<{err_code: number; data: {qid?: number; aid?: number}}>()
+  return {status: res.statusCode, body}
 }
 
 async function question(qid: number) {
@@ -62,7 +63,7 @@ describe('question and answer posts', () => {
   })
 
   it('asks with a photo and a take, both served from media', async () => {
-    const reply = await post('qa_sys/ask/', [...ask, photo(), audio()])
+    const reply = (await post('qa_sys/ask/', [...ask, photo(), audio()])).body
     expect(reply.err_code).toBe(0)
     const q = await question(reply.data.qid!)
     expect(q.title).toBe('新的问题')
@@ -77,7 +78,12 @@ describe('question and answer posts', () => {
     ['with a new take replaces the old one', [], [audio()], false],
   ])('edits %s', async (_name, extra, files, sameVoice) => {
     const before = await question(24)
-    const reply = await post('qa_sys/ask/', [...edit24, ...extra, text('qid', '24'), ...files])
+    const {body: reply} = await post('qa_sys/ask/', [
+      ...edit24,
+      ...extra,
+      text('qid', '24'),
+      ...files,
+    ])
     expect(reply.err_code).toBe(0)
     const after = await question(24)
     expect(after.title).toBe('改过的题')
@@ -88,18 +94,26 @@ describe('question and answer posts', () => {
   })
 
   it.each([
-    ['another learner’s question', [...edit24, text('qid', '23')]],
-    ['a photo of another item', [...edit24, text('source_photos', '2'), text('qid', '24')]],
-    ['a photo that is not an image', [...ask, photo(Buffer.from('GIF? no'))]],
-    ['a take that is not audio', [...ask, audio(PNG)]],
-    ['four photos', [...ask, photo(), photo(), photo(), photo()]],
-    ['a three-letter title', [text('cid', '2'), text('title', '三个字'), text('body', '')]],
-  ])('refuses %s', async (_name, parts) => {
-    expect((await post('qa_sys/ask/', parts)).err_code).not.toBe(0)
+    ['another learner’s question', [...edit24, text('qid', '23')], '只能编辑自己的问题'],
+    [
+      'a photo of another item',
+      [...edit24, text('source_photos', '2'), text('qid', '24')],
+      '图片不属于该内容',
+    ],
+    ['a photo that is not an image', [...ask, photo(Buffer.from('GIF? no'))], '请上传图片格式文件'],
+    ['a take that is not audio', [...ask, audio(PNG)], '请上传语音格式文件'],
+    ['four photos', [...ask, photo(), photo(), photo(), photo()], '最多只能上传3张图片'],
+    [
+      'a three-letter title',
+      [text('cid', '2'), text('title', '三个字'), text('body', '')],
+      '问题标题至少需4个字',
+    ],
+  ])('refuses %s', async (_name, parts, msg) => {
+    expectRefusal(await post('qa_sys/ask/', parts), 1, msg)
   })
 
   it('answers, then edits the answer keeping one of its photos', async () => {
-    const reply = await post('qa_sys/answer/', [
+    const {body: reply} = await post('qa_sys/answer/', [
       text('qid', '23'),
       text('body', '这样说吧'),
       photo(),
@@ -108,7 +122,7 @@ describe('question and answer posts', () => {
     const aid = reply.data.aid!
     const mine = (await question(23)).answers.find(a => a.id === aid)!
     expect(mine.photos.list).toHaveLength(1)
-    const edited = await post('qa_sys/answer/', [
+    const {body: edited} = await post('qa_sys/answer/', [
       text('qid', '23'),
       text('body', '改成这样说'),
       text('is_edit', 'true'),
@@ -124,6 +138,10 @@ describe('question and answer posts', () => {
     ['an answer of another question', '23', '51'],
   ])('refuses an edit of %s', async (_name, qid, aid) => {
     const parts = [text('qid', qid), text('body', '不是这样'), text('is_edit', 'true')]
-    expect((await post('qa_sys/answer/', [...parts, text('aid', aid)])).err_code).not.toBe(0)
+    expectRefusal(
+      await post('qa_sys/answer/', [...parts, text('aid', aid)]),
+      1,
+      '只能编辑自己的回答',
+    )
   })
 })

@@ -2,7 +2,7 @@ import type {FastifyInstance} from 'fastify'
 
 import {buildServer} from '..'
 import users from '../fixtures/users.json'
-import {multipartBody} from './helpers'
+import {expectRefusal, multipartBody} from './helpers'
 
 const [ming, fang] = users as [(typeof users)[number], (typeof users)[number]]
 
@@ -49,7 +49,7 @@ describe('community store', () => {
     expect(q.photos.ids).toEqual([2, 3])
     expect(q.answers[0]).toMatchObject({stars: 2, is_up_vote: true})
     expect((await get('qa_sys/question_info/?qid=23')).body.data.ext_data.is_marked).toBe(false)
-    expect((await get('qa_sys/question_info/?qid=999')).body.err_code).not.toBe(0)
+    expectRefusal(await get('qa_sys/question_info/?qid=999'), 1, '问题不存在或已删除')
   })
 
   it('likes and favourites per user, and says the outcome', async () => {
@@ -71,16 +71,31 @@ describe('community store', () => {
   })
 
   it.each([
-    ['qa_sys/close_question/', {qid: 23}, 'qa_sys/question_info/?qid=23'],
-    ['qa_sys/close_answer/', {aid: 57}, null],
-  ])('refuses closing another user’s item, closes one’s own (%s)', async (url, body, after) => {
-    const owner = url.includes('question') ? fang : ming
-    const other = owner === ming ? fang : ming
-    expect((await put(url, body, other.token)).body.err_code).not.toBe(0)
-    expect((await put(url, body, owner.token)).body.err_code).toBe(0)
-    if (after !== null) expect((await get(after)).body.err_code).not.toBe(0)
-    expect((await put(url, body, owner.token)).body.err_code).not.toBe(0)
-  })
+    {
+      url: 'qa_sys/close_question/',
+      body: {qid: 23},
+      after: 'qa_sys/question_info/?qid=23',
+      notOwn: '只能删除自己的问题',
+      gone: '问题不存在或已删除',
+    },
+    {
+      url: 'qa_sys/close_answer/',
+      body: {aid: 57},
+      after: null,
+      notOwn: '只能删除自己的回答',
+      gone: '回答不存在或已删除',
+    },
+  ])(
+    'refuses closing another user’s item, closes one’s own ($url)',
+    async ({url, body, after, notOwn, gone}) => {
+      const owner = url.includes('question') ? fang : ming
+      const other = owner === ming ? fang : ming
+      expectRefusal(await put(url, body, other.token), 2, notOwn)
+      expect((await put(url, body, owner.token)).body.err_code).toBe(0)
+      if (after !== null) expectRefusal(await get(after), 1, gone)
+      expectRefusal(await put(url, body, owner.token), 1, gone)
+    },
+  )
 
   it('needs a sign-in to change anything', async () => {
     expect((await put('comment/up_vote/', {t: 2, cid: 50, s: 1}, '')).status).toBe(401)
@@ -99,10 +114,10 @@ describe('community store', () => {
         payload,
         headers: {...headers, ...auth(ming.token)},
       })
-      return res.json<{err_code: number}>()
+      return res
     }
-    expect(await send({ct: '2', id: '57', cid: '3'})).toMatchObject({err_code: 0})
-    expect((await send({ct: '2', id: '57'})).err_code).not.toBe(0)
-    expect((await send({ct: '1', id: '999', cid: '3'})).err_code).not.toBe(0)
+    expect((await send({ct: '2', id: '57', cid: '3'})).json()).toMatchObject({err_code: 0})
+    expectRefusal(await send({ct: '2', id: '57'}), 1, '请选择举报问题分类')
+    expectRefusal(await send({ct: '1', id: '999', cid: '3'}), 2, '举报的内容不存在')
   })
 })
