@@ -4,8 +4,12 @@ import {Application} from '@/config/application'
 export const placeholderImage = 'assets/images/placeholder_img_list.png'
 
 // A server path carries nothing a URL parser reads as another host: "//host" and "/\host" are
-// host-relative, "@" turns what precedes it into credentials.
-const safePath = /^\/(?![/\\])[^\s\\@]*$/
+// host-relative. After the path's own "/" an "@" is only a character of the path ("a@2x.png").
+const safePath = /^\/(?![/\\])[^\s\\]*$/
+// A path without its own "/" is read, up to its first "/", "?" or "#", as part of the authority
+// when written straight after the host, and an "@" there names another host: such a reply points
+// elsewhere, so it is refused rather than mended with a "/".
+const hostChanging = /^[^/?#]*@/
 // A whole address given where a path belongs.
 const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/
 
@@ -16,6 +20,7 @@ const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/
  */
 export function mediaUrl(path: unknown, host: string = Application.serverHost): string | null {
   if (typeof path !== 'string' || path === '' || scheme.test(path)) return null
+  if (!path.startsWith('/') && hostChanging.test(path)) return null
   const rooted = path.startsWith('/') ? path : '/' + path
   return safePath.test(rooted) ? host + rooted : null
 }

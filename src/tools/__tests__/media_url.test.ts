@@ -13,14 +13,21 @@ describe('mediaUrl', () => {
     // without a "/" of its own the path gets one, so it cannot lengthen the host's name
     {path: 'media/a.mp3', url: `${host}/media/a.mp3`},
     {path: '.evil.example/a.mp3', url: `${host}/.evil.example/a.mp3`},
-  ])('puts the host before $path', ({path, url}) => {
+    // after the path's own "/" an "@" is a character of the path
+    {path: '/img/a@2x.png', url: `${host}/img/a@2x.png`},
+    {path: '/a@evil.example', url: `${host}/a@evil.example`},
+    {path: 'img/a@2x.png', url: `${host}/img/a@2x.png`},
+  ])('puts the host before $path, and the address stays on the host', ({path, url}) => {
     expect(mediaUrl(path)).toBe(url)
+    expect(new URL(url).host).toBe(new URL(host).host)
   })
 
   // each of these would move the address to another host, or is no path at all
   it.each([
     {path: '@evil.example/a.mp3'},
-    {path: '/a@evil.example'},
+    {path: 'user@evil.example/x'},
+    {path: 'user@evil.example?x'},
+    {path: '//a@evil.example'},
     {path: '//evil.example/a.mp3'},
     {path: '/\\evil.example/a.mp3'},
     {path: 'https://evil.example/a.mp3'},
