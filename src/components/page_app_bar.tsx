@@ -11,8 +11,13 @@ type Props = {
   title: string
   /** Runs instead of closing the page. */
   onBack?: () => void
-  /** One control at the right end, in place of the empty space that balances the back arrow. */
+  /**
+   * One control at the right end, in place of the empty space that balances the back arrow. An
+   * icon button brings its own space around the icon and stands in the middle of that space.
+   */
   action?: ReactNode
+  /** The action is a text button: it keeps a margin from the edge of the bar. */
+  textAction?: boolean
   /** A title size other than the headline's, for pages whose titles run long. */
   titleSize?: number
   /** Drawn inside the bar under its title row, such as a page's tabs. */
@@ -35,10 +40,9 @@ export function BackButton({testID, onPress}: {testID: string; onPress: () => vo
 }
 
 /** A white bar with the back arrow and the centred title. */
-export function PageAppBar({title, onBack, action, bottom, titleSize}: Props) {
+export function PageAppBar({title, onBack, action, textAction = false, bottom, titleSize}: Props) {
   const insets = useSafeAreaInsets()
-  // A text action wider than the arrow keeps a margin from the edge; the arrow's side grows
-  // with it, so that the title stays centred.
+  // An action wider than the arrow's side widens that side too, so that the title stays centred.
   const [side, setSide] = useState(SIDE)
   return (
     <View style={[styles.bar, {paddingTop: insets.top}]}>
@@ -54,7 +58,7 @@ export function PageAppBar({title, onBack, action, bottom, titleSize}: Props) {
           {title}
         </Text>
         <View
-          style={[styles.action, {minWidth: side}]}
+          style={[styles.action, textAction && styles.textAction, {minWidth: side}]}
           onLayout={event => setSide(Math.max(SIDE, Math.ceil(event.nativeEvent.layout.width)))}
         >
           {action}
@@ -75,11 +79,7 @@ const styles = StyleSheet.create({
   },
   row: {height: 56, flexDirection: 'row', alignItems: 'center'},
   back: {width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center'},
-  action: {
-    height: SIDE,
-    paddingHorizontal: space.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  action: {height: SIDE, alignItems: 'center', justifyContent: 'center'},
+  textAction: {paddingHorizontal: space.md},
   title: {...textStyles.headline, flex: 1, textAlign: 'center', paddingHorizontal: space.sm},
 })

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   card: {minHeight: 110},
   row: {
     flexDirection: 'row',
-    justifyContent: 'space-around',
+    justifyContent: 'flex-start',
     alignSelf: 'stretch',
     paddingVertical: space.lg,
   },

@@ -143,7 +143,7 @@ export function CoursePageFrame(props: {
       type={SpinType.loading}
       child={
         <View style={styles.page} testID={props.testID}>
-          <PageAppBar title={props.title} action={props.action} />
+          <PageAppBar title={props.title} action={props.action} textAction />
           {props.children}
         </View>
       }

@@ -142,7 +142,7 @@ export function MessageBoxPage(_props: PageProps<'/message/box'>) {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title="消息" action={readAllButton} />
+      <PageAppBar title="消息" action={readAllButton} textAction />
       <ScrollView contentContainerStyle={styles.body}>
         {groups.map(({kind, icon, title, tile}) => (
           <MessageTile

@@ -1,5 +1,5 @@
 import {LinearGradient} from 'expo-linear-gradient'
-import {useEffect, useRef, useState} from 'react'
+import {useCallback, useState} from 'react'
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native'
 
 import {type AppModel, useAppModel} from '@/app_state/app_model'
@@ -8,6 +8,7 @@ import {CoinLogRow} from '@/components/coin_log_row'
 import {ContentNullWidget} from '@/components/content_null'
 import {MemberIcon} from '@/components/member_icons'
 import {PageAppBar} from '@/components/page_app_bar'
+import {LoadFailure} from '@/components/page_failure'
 import {showToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
@@ -19,6 +20,8 @@ import type {PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {loadMemberInfo} from '@/tools/member_info'
 import {pushPage} from '@/tools/navigator'
+
+import {type PageStart, usePageStart} from './member_page'
 
 type Loaded = {checkIn: CheckIn; logs: CoinLogs | null}
 
@@ -82,34 +85,34 @@ export function WeekCheckIn({count}: {count: number}) {
 export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
   const model = useAppModel()
   const [loaded, setLoaded] = useState<Loaded | null>(null)
-  const mounted = useRef(false)
-  const sent = useRef(false)
 
-  useEffect(() => {
-    mounted.current = true
-    // The request itself checks in: one per opening, never repeated.
-    if (!sent.current) {
-      sent.current = true
+  // The request itself checks in: once per opening, and again only on a retry after a failure.
+  const _init = useCallback(
+    ({shown, load}: PageStart) => {
       const checkedIn = forThisSession((reply: Reply) => {
         const result = readCheckIn(reply)
         const message = replyMessage(reply)
         if (result === null) {
+          load.failed(reply.err_code === 0 ? '' : message)
           // The server has checked in all the same: its balance comes with the member record.
           if (reply.err_code !== 0) return
           if (message !== '') showToast(message)
           loadMemberInfo(model, showToast)
           return
         }
-        if (mounted.current) setLoaded(result)
+        load.succeeded()
+        if (shown()) setLoaded(result)
         applyCheckIn(model, result.checkIn)
         if (reply.err_code === 0 && message !== '') showToast(message)
       })
-      NetUtil.get('member/check_in/', checkedIn)
-    }
-    return () => {
-      mounted.current = false
-    }
-  }, [model])
+      NetUtil.get('member/check_in/', checkedIn, {
+        errorCallBack: message => load.failed(message),
+        onEnded: load.onEnded,
+      })
+    },
+    [model],
+  )
+  const {failure, retry} = usePageStart(_init)
 
   const rules = (
     <Pressable
@@ -126,8 +129,12 @@ export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
   if (loaded === null) {
     return (
       <View style={styles.page}>
-        <PageAppBar title="签到日历" action={rules} />
-        <ContentNullWidget child={<Text style={styles.hint}>签到日历</Text>} />
+        <PageAppBar title="签到日历" action={rules} textAction />
+        {failure !== null ? (
+          <LoadFailure message={failure} onRetry={retry} />
+        ) : (
+          <ContentNullWidget child={<Text style={styles.hint}>签到日历</Text>} />
+        )}
       </View>
     )
   }
@@ -136,7 +143,7 @@ export function CheckInPage(_props: PageProps<'/member/task/check_in'>) {
   const count = checkIn.check_info?.continuous_count ?? 0
   return (
     <View testID="check-in-page" style={styles.page}>
-      <PageAppBar title="签到日历" action={rules} />
+      <PageAppBar title="签到日历" action={rules} textAction />
       <ScrollView>
         <LinearGradient
           colors={[memberColors.checkInTop, memberColors.checkInBottom]}
