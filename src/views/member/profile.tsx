@@ -27,7 +27,7 @@ import type {UserInfo} from '@/models/user_login_info'
 import type {PageProps} from '@/route_params'
 import {colors, memberColors, space} from '@/theme'
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
-import {imageFilePart, type ImageSource, pickImage} from '@/tools/image_pick_util'
+import {imageFilePart, type ImageSource, pickImage, releaseImage} from '@/tools/image_pick_util'
 import {loadMemberInfo} from '@/tools/member_info'
 
 export const nicknameMaxLength = 18
@@ -162,13 +162,11 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
     if (event.name === 'event_login' || event.name === 'event_logout') redraw()
   })
 
-  // One change at a time: two uploads or edits in flight would land in either order.
-  const changing = useRef(false)
-
   /**
-   * Sends one change of the record. Whatever the server stored, the record of the user who sent it
-   * takes it and the member center hears of it; a reply after that user has signed out changes
-   * nothing. Once accepted, a reply whose values cannot be read only loads the record again.
+   * Sends one change of the record, also while another is under way; replies apply as they arrive.
+   * What the server stored goes into the record of the user who sent the change, and only while
+   * that user is signed in. Once accepted, a reply whose values cannot be read only loads the
+   * record again.
    */
   const sendChange = (
     method: 'post' | 'put',
@@ -176,12 +174,17 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
     data: RequestData,
     apply: (record: UserInfo, data: ReturnType<typeof asObject>) => void,
     toast: string,
-    onAccepted?: () => void,
+    {onAccepted, onEnded}: {onAccepted?: () => void; onEnded?: () => void} = {},
   ) => {
-    const record = Application.appInitInfo.userInfo
-    if (changing.current || record === null) return
-    changing.current = true
+    const sender = Application.appInitInfo.userInfo?.user_id ?? null
+    if (sender === null) {
+      onEnded?.()
+      return
+    }
     const accepted = forThisSession((reply: Reply) => {
+      // An earlier change may have loaded the record anew: the change goes into the one held now.
+      const record = Application.appInitInfo.userInfo
+      if (record === null || record.user_id !== sender) return
       if (!isReplyOk(reply)) {
         showToast(refusalText(reply))
         return
@@ -203,24 +206,10 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
       onAccepted?.()
     })
     const failed = forThisSession((message: string) => showToast(message))
-    NetUtil[method](
-      url,
-      reply => {
-        changing.current = false
-        accepted(reply)
-      },
-      {
-        data,
-        errorCallBack: message => {
-          changing.current = false
-          failed(message)
-        },
-      },
-    )
+    NetUtil[method](url, accepted, {data, errorCallBack: failed, onEnded})
   }
 
   const setAvatar = async (source: ImageSource) => {
-    if (changing.current) return
     let picked
     try {
       picked = await pickImage(source)
@@ -228,9 +217,12 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
       showToast(error instanceof Error ? error.message : String(error))
       return
     }
-    if (picked === null || changing.current) return
+    if (picked === null) return
+    // The page never shows the picked picture, so it is let go once the upload is over.
+    const release = () => releaseImage(picked)
     const extension = fileExtension(picked.name)
     if (!isAllowedImageExt(extension)) {
+      release()
       showToast('请上传图片格式文件')
       return
     }
@@ -243,6 +235,7 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
         record.avatar_img_url = readText(data, 'headImgUrl')
       },
       '头像切换成功',
+      {onEnded: release},
     )
   }
 
@@ -269,7 +262,7 @@ export function ProfilePage(_props: PageProps<'/member/profile'>) {
         record.nickname = readText(data, 'nickname')
       },
       '用户名设置成功',
-      () => EventUtils.appEvent.fire('event_login'),
+      {onAccepted: () => EventUtils.appEvent.fire('event_login')},
     )
   }
 

@@ -180,9 +180,33 @@ describe('the avatar', () => {
     expect(sent).toHaveLength(0)
     expect(lastToastText()).toBe(toast)
   })
+
+  it.each([
+    {name: 'a refused extension', file: 'b.webp', end: null},
+    {name: 'an upload that was stored', file: 'a.png', end: 'answer'},
+    {name: 'an upload that was refused', file: 'a.png', end: 'refuse'},
+    {name: 'an upload that failed', file: 'a.png', end: 'fail'},
+    {name: 'an upload that ended the session', file: 'a.png', end: 'expire'},
+  ] as const)('lets the picked picture go after $name', async ({file, end}) => {
+    signIn()
+    const sent = interceptRequests()
+    const {view} = renderMember(<ProfilePage {...props} />)
+    await pick(file)
+    if (end !== null) {
+      // the form part sends the picture: it is held while the upload runs, also past the page
+      view.unmount()
+      expect(mockPicker.state.released).toEqual([])
+      const upload = sent[0]!
+      if (end === 'answer') await upload.answer(ok({headImgUrl: '/media/a.png'}))
+      if (end === 'refuse') await upload.answer({err_code: 1, err_msg: '不行', data: null})
+      if (end === 'fail') await upload.fail()
+      if (end === 'expire') await upload.expire()
+    }
+    expect(mockPicker.state.released).toEqual([file])
+  })
 })
 
-describe('one change at a time, and replies that come late or unreadable', () => {
+describe('changes under way together, and replies that come late or unreadable', () => {
   async function pickAvatar() {
     mockPicker.state.queued.push('a.png')
     fireEvent.press(screen.getByTestId('profile-avatar-row'))
@@ -205,17 +229,42 @@ describe('one change at a time, and replies that come late or unreadable', () =>
     expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/', 'set_user_profile/'])
   })
 
-  it('sends no second change while one is under way', async () => {
+  it.each([
+    {order: 'in the order sent', first: 0},
+    {order: 'the sex first', first: 1},
+  ])(
+    'a sex change while a nickname change is under way goes out too; replies $order both show',
+    async ({first}) => {
+      signIn({sex: 1})
+      const sent = interceptRequests()
+      const {model} = renderMember(<ProfilePage {...props} />)
+      await openAndConfirmNickname('新名字')
+      pickSex('sex-female')
+      expect(sent.map(s => s.data)).toEqual([{nickname: '新名字'}, {sex: 2}])
+      expect(screen.queryByTestId('choice-sheet')).toBeNull()
+      const replies = [ok({nickname: '新名字'}), ok({sex: 2, sex_str: '女'})]
+      await sent[first]?.answer(replies[first]!)
+      await sent[1 - first]?.answer(replies[1 - first]!)
+      expect(screen.getByTestId('profile-nickname-value')).toHaveTextContent('新名字')
+      expect(screen.getByTestId('profile-sex-value')).toHaveTextContent('女')
+      expect(model.userInfo).toMatchObject({nickname: '新名字', sex: 2, sex_str: '女'})
+    },
+  )
+
+  it('a reply that lands after an earlier one loaded the record anew goes into the new record', async () => {
     signIn({sex: 1})
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
     const sent = interceptRequests()
-    renderMember(<ProfilePage {...props} />)
-    await pickAvatar()
-    await pickAvatar()
+    const {model} = renderMember(<ProfilePage {...props} />)
     pickSex('sex-female')
-    expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/'])
-    await sent[0]?.answer(ok({headImgUrl: '/media/a.png'}))
-    pickSex('sex-female')
-    expect(sent.map(s => s.url)).toEqual(['set_user_avatar_img/', 'set_user_profile/'])
+    await openAndConfirmNickname('新名字')
+    // the sex reply cannot be read: the record is loaded again, and replaced
+    await sent[0]?.answer(ok({sex: '女'}))
+    await sent[2]?.answer(ok({userInfo: {user_id: 42, nickname: '阿明', sex: 2, sex_str: '女'}}))
+    await sent[1]?.answer(ok({nickname: '新名字'}))
+    expect(Application.appInitInfo.userInfo).toMatchObject({nickname: '新名字', sex: 2})
+    expect(model.userInfo).toBe(Application.appInitInfo.userInfo)
+    expect(screen.getByTestId('profile-nickname-value')).toHaveTextContent('新名字')
   })
 
   it('a reply after the user has signed out changes nothing', async () => {
