@@ -59,14 +59,49 @@ export type RequestOptions = {
 
 export type Method = 'GET' | 'POST' | 'PUT'
 
+/**
+ * What one request came to. `ended`: a 401 ended the session, which neither callback hears (the
+ * home page takes the learner to the login page and says why).
+ */
+export type Outcome<T = Reply> =
+  | {kind: 'reply'; value: T}
+  | {kind: 'failed'; message: string; failure: RequestFailure}
+  | {kind: 'ended'}
+
 export function isSuccessStatus(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304
 }
 
-/** The client's description of a failure: never its request, headers or configuration. */
+export const NO_CONNECTION = '网络连接失败，请检查网络'
+export const TIMED_OUT = '请求超时，请稍后再试'
+/** A reply that came but could not be read: not JSON where it says so, or not the expected form. */
+export const BAD_REPLY = '服务器返回的数据有误，请稍后再试'
+
+/** What a page says for a reply with an error status. */
+export function statusText(status: number): string {
+  if (status < 0) return '资源正忙:' + String(status)
+  return `服务器响应异常（状态码 ${String(status)}）`
+}
+
+/**
+ * What a page says when a request brought no usable reply: no connection, a time-out or the
+ * server's status. Built from the failure's kind only, never its request, headers or configuration.
+ */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return String(error)
+  if (!isAxiosError(error)) return REQUEST_FAILED
+  const status = error.response?.status
+  if (status !== undefined) return statusText(status)
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return TIMED_OUT
+  return NO_CONNECTION
+}
+
+/** For the debug console: an error's own words. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error
 }
 
 type Leaf = string | FilePart | null
@@ -166,12 +201,6 @@ function send(
   })
 }
 
-function replyStatus(error: unknown, reply: AxiosResponse | undefined): number | null {
-  if (reply !== undefined) return reply.status
-  if (isAxiosError(error)) return error.response?.status ?? null
-  return null
-}
-
 // Requests wait while the start-up check runs: until it has settled nobody knows whether to sign them.
 const startUpUrl = 'app_init/'
 let startUp: {settled: Promise<void>; settle: () => void} | null = null
@@ -196,6 +225,30 @@ export const NetUtil = {
 
   put(url: string, callBack?: CallBack, options: RequestOptions = {}): void {
     void NetUtil._request(url, callBack, {...options, method: 'PUT'})
+  },
+
+  /**
+   * The request as a promise that settles on every outcome, a 401 that ends the session included.
+   * `read` runs as the success callback, so a reply it cannot read is a failure like any other.
+   */
+  request<T = Reply>(
+    method: Method,
+    url: string,
+    {data, read}: {data?: RequestData; read?: (reply: Reply) => T} = {},
+  ): Promise<Outcome<T>> {
+    const call = ({GET: 'get', POST: 'post', PUT: 'put'} as const)[method]
+    return new Promise(resolve => {
+      NetUtil[call](
+        url,
+        reply => resolve({kind: 'reply', value: read ? read(reply) : (reply as T)}),
+        {
+          data,
+          errorCallBack: (message, failure) => resolve({kind: 'failed', message, failure}),
+          // After either callback the promise has settled and this changes nothing.
+          onEnded: () => resolve({kind: 'ended'}),
+        },
+      )
+    })
   },
 
   /** Holds every request but the start-up check's own until `startUpSettled()`. */
@@ -225,7 +278,7 @@ export const NetUtil = {
       try {
         onEnded?.()
       } catch (error) {
-        console.error('error: ' + failureText(error))
+        console.error('error: ' + errorText(error))
       }
     }
   },
@@ -243,13 +296,11 @@ export const NetUtil = {
     // A 401 means the session is invalid only for a request that carried the token: one sent
     // before the start-up check signed the user in was refused for lack of it.
     const withToken = Application.isLogin
-    let reply: AxiosResponse | undefined
+    let reply: AxiosResponse
     try {
       reply = await send(client, method, url, data, withToken)
-      const body = decodeBody(reply.headers['content-type'], reply.data)
-      callBack?.(asReply(body))
     } catch (error) {
-      const status = replyStatus(error, reply)
+      const status = isAxiosError(error) ? (error.response?.status ?? null) : null
       if (withToken && Application.isLogin && status === 401) {
         console.log('登录无效')
         if (!sessionEnded) {
@@ -259,6 +310,15 @@ export const NetUtil = {
         return
       }
       NetUtil._handError(errorCallBack, failureText(error), {status})
+      return
+    }
+    try {
+      // A body that does not parse, or a throw of the callback reading it: the reply did not fit.
+      callBack?.(asReply(decodeBody(reply.headers['content-type'], reply.data)))
+    } catch (error) {
+      // The error's name only: its text may quote the reply, which can hold a token.
+      if (__DEV__) console.log('<net> unreadable reply :' + url + ' ' + errorName(error))
+      NetUtil._handError(errorCallBack, BAD_REPLY, {status: reply.status})
     }
   },
 
@@ -267,7 +327,7 @@ export const NetUtil = {
     try {
       errorCallBack(text, failure)
     } catch (error) {
-      console.error('error: ' + failureText(error))
+      console.error('error: ' + errorText(error))
     }
   },
 }

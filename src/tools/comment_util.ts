@@ -7,22 +7,24 @@ import type {SwitchOutcome} from '@/tools/switch_sender'
 
 export {CMSContentType}
 
-function putSwitch(url: string, type: CMSContentType, id: number, on: boolean) {
-  return new Promise<SwitchOutcome>(resolve => {
-    NetUtil.put(
-      url,
-      reply =>
-        resolve(
-          isReplyOk(reply)
-            ? {ok: true, message: replyMessage(reply)}
-            : {ok: false, message: refusalText(reply)},
-        ),
-      {
-        data: {t: type, cid: id, s: on ? 1 : 0},
-        errorCallBack: message => resolve({ok: false, message}),
-      },
-    )
-  })
+async function putSwitch(
+  url: string,
+  type: CMSContentType,
+  id: number,
+  on: boolean,
+): Promise<SwitchOutcome> {
+  const outcome = await NetUtil.request('PUT', url, {data: {t: type, cid: id, s: on ? 1 : 0}})
+  switch (outcome.kind) {
+    case 'reply':
+      return isReplyOk(outcome.value)
+        ? {ok: true, message: replyMessage(outcome.value)}
+        : {ok: false, message: refusalText(outcome.value)}
+    case 'failed':
+      return {ok: false, message: outcome.message}
+    case 'ended':
+      // The login page says why; the switch only goes back.
+      return {ok: false, message: ''}
+  }
 }
 
 /** Likes or unlikes; a refusal or failure comes back with the text to show. */

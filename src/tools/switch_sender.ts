@@ -1,4 +1,7 @@
-/** What a like or favourite request came to: the server's words when accepted, else what to show. */
+/**
+ * What a like or favourite request came to: the server's words when accepted, else what to show
+ * ("" when there is nothing to say, as after a 401 that ended the session).
+ */
 export type SwitchOutcome = {ok: boolean; message: string}
 
 /** An on/off state a page shows for one item, such as a like or a favourite. */
@@ -29,7 +32,7 @@ async function fly(key: string, on: boolean, send: (on: boolean) => Promise<Swit
   if (!outcome.ok) {
     flights.delete(key)
     if (flight.target.shown() !== flight.accepted) flight.target.show(flight.accepted)
-    flight.speech.refused(outcome.message)
+    if (outcome.message !== '') flight.speech.refused(outcome.message)
     return
   }
   flight.accepted = on

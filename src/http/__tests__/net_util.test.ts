@@ -5,6 +5,7 @@ import {setupServer} from 'msw/node'
 import {Application} from '@/config/application'
 import {type EventObject, EventUtils} from '@/event/event_utils'
 import {
+  BAD_REPLY,
   encodeQuery,
   failureText,
   FilePart,
@@ -12,10 +13,13 @@ import {
   isSuccessStatus,
   type Method,
   NetUtil,
+  NO_CONNECTION,
   type Reply,
   replyMessage,
+  REQUEST_FAILED,
   type RequestData,
   type RequestFailure,
+  TIMED_OUT,
 } from '@/http/net_util'
 import {emptyAppInitInfo} from '@/models/app_init_info'
 
@@ -108,13 +112,42 @@ describe('reply helpers', () => {
     expect(isReplyOk(reply)).toBe(ok)
     expect(replyMessage(reply)).toBe(message)
   })
+})
 
-  it('describes a failure by its message only', () => {
-    const error = new axios.AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', {
-      headers: new axios.AxiosHeaders({Authorization: 'Token secret'}),
-    })
-    expect(failureText(error)).toBe('timeout of 15000ms exceeded')
-    expect(failureText('boom')).toBe('boom')
+describe('failureText', () => {
+  const config = {headers: new axios.AxiosHeaders({Authorization: 'Token secret'})}
+  const failure = (message: string, code: string, status?: number) =>
+    new axios.AxiosError(
+      message,
+      code,
+      config,
+      {data: 'pw-secret'},
+      status === undefined
+        ? undefined
+        : {status, statusText: '', headers: {}, config, data: '<html>busy</html>'},
+    )
+
+  it.each([
+    ['no connection', failure('Network Error', 'ERR_NETWORK'), NO_CONNECTION],
+    ['a refused connection', failure('connect ECONNREFUSED', 'ECONNREFUSED'), NO_CONNECTION],
+    ['a time-out', failure('timeout of 10000ms exceeded', 'ECONNABORTED'), TIMED_OUT],
+    ['a clarified time-out', failure('timeout of 10000ms exceeded', 'ETIMEDOUT'), TIMED_OUT],
+    [
+      'a 500',
+      failure('Request failed with status code 500', 'ERR_BAD_RESPONSE', 500),
+      '服务器响应异常（状态码 500）',
+    ],
+    [
+      'a 404',
+      failure('Request failed with status code 404', 'ERR_BAD_REQUEST', 404),
+      '服务器响应异常（状态码 404）',
+    ],
+    ['a negative status', failure('busy', 'ERR_BAD_RESPONSE', -2), '资源正忙:-2'],
+    ['something not from the client', new Error('boom'), REQUEST_FAILED],
+    ['a thrown text', 'boom', REQUEST_FAILED],
+  ])('names %s in Chinese', (_, error, text) => {
+    expect(failureText(error)).toBe(text)
+    expect(failureText(error)).not.toMatch(/secret|html|[A-Za-z]{3}/)
   })
 })
 
@@ -208,12 +241,12 @@ describe('outcomes', () => {
     {
       case: 'a 500 with an HTML body reaches the error callback',
       respond: html,
-      expected: {error: 'Request failed with status code 500', failure: {status: 500}},
+      expected: {error: '服务器响应异常（状态码 500）', failure: {status: 500}},
     },
     {
       case: 'a 401 while signed out reaches the error callback',
       respond: () => HttpResponse.json({detail: 'no'}, {status: 401}),
-      expected: {error: 'Request failed with status code 401', failure: {status: 401}},
+      expected: {error: '服务器响应异常（状态码 401）', failure: {status: 401}},
     },
     {
       case: 'a body that is not JSON reaches the caller as a refusal',
@@ -224,12 +257,12 @@ describe('outcomes', () => {
       case: 'a JSON body that does not parse is a failure of the reply',
       respond: () =>
         new HttpResponse('{"err_code": 0,', {headers: {'Content-Type': 'application/json'}}),
-      expected: {failure: {status: 200}},
+      expected: {error: BAD_REPLY, failure: {status: 200}},
     },
     {
       case: 'no connection is a failure without a reply',
       respond: () => HttpResponse.error(),
-      expected: {failure: {status: null}},
+      expected: {error: NO_CONNECTION, failure: {status: null}},
     },
   ])('$case', async ({respond, expected}) => {
     answer(respond)
@@ -242,11 +275,11 @@ describe('outcomes', () => {
     })
   })
 
-  it('reports a throwing success callback through the error callback with its text', async () => {
+  it('reports a throwing success callback through the error callback as a bad reply', async () => {
     const outcome = await run('GET', 'app_home/', undefined, () => {
       throw new TypeError('"data" should be a list, not object')
     })
-    expect(outcome.error).toBe('"data" should be a list, not object')
+    expect(outcome.error).toBe(BAD_REPLY)
     expect(outcome.failure).toEqual({status: 200})
   })
 
@@ -324,12 +357,56 @@ describe('outcomes', () => {
       Application.httpClient = client
     })
     expect(outcome.failure).toEqual({status: null})
-    expect(outcome.error).toMatch(/timeout/i)
+    expect(outcome.error).toBe(TIMED_OUT)
   })
 
   it('drops a failure silently when no error callback was given', async () => {
     answer(html)
     await expect(NetUtil._request('app_home/', undefined, {method: 'GET'})).resolves.toBeUndefined()
+  })
+})
+
+describe('request', () => {
+  const unreadable = (reply: Reply) => {
+    if (!Array.isArray(reply.data)) throw new TypeError('"data" should be a list')
+    return reply.data as unknown[]
+  }
+
+  it.each([
+    {
+      case: 'a reply, read',
+      respond: () => HttpResponse.json({err_code: 0, data: [1, 2]}),
+      expected: {kind: 'reply', value: [1, 2]},
+    },
+    {
+      case: 'a reply it cannot read',
+      respond: () => HttpResponse.json({err_code: 0, data: {}}),
+      expected: {kind: 'failed', message: BAD_REPLY, failure: {status: 200}},
+    },
+    {
+      case: 'no connection',
+      respond: () => HttpResponse.error(),
+      expected: {kind: 'failed', message: NO_CONNECTION, failure: {status: null}},
+    },
+    {
+      case: 'a 401 that ends the session',
+      respond: () => HttpResponse.json({}, {status: 401}),
+      expected: {kind: 'ended'},
+    },
+  ])('settles on $case', async ({respond, expected}) => {
+    Application.isLogin = true
+    answer(respond)
+    await expect(NetUtil.request('PUT', 'comment/up_vote/', {read: unreadable})).resolves.toEqual(
+      expected,
+    )
+  })
+
+  it('sends the data by the method, and gives the envelope without a reader', async () => {
+    await expect(NetUtil.request('GET', 'app_home/', {data: {page: 2}})).resolves.toEqual({
+      kind: 'reply',
+      value: {err_code: 0, err_msg: '', data: {ok: true}},
+    })
+    expect(seen.map(r => [r.method, r.url.search])).toEqual([['GET', '?page=2']])
   })
 })
 
