@@ -49,10 +49,10 @@ export type DelOptions = {
 /**
  * Deletes one's own item. On success it goes back to the feed for a question or an answer (the
  * home page when the feed is not below), then fires the kind's refresh event; a refusal is
- * toasted and changes nothing. Resolves whether it was deleted; a transport failure resolves
- * false without a word.
+ * toasted and changes nothing. Resolves whether it was deleted; a transport failure or a 401
+ * that ends the session resolves false without a word.
  */
-export function delContent(
+export async function delContent(
   type: CMSContentType,
   id: number,
   {beforeLeave}: DelOptions = {},
@@ -60,23 +60,20 @@ export function delContent(
   const row = rows[type]
   // The page asking is on top now; a late reply must not pop whatever page is shown by then.
   const from = topPageKey()
-  return new Promise(resolve => {
-    NetUtil.put(
-      row.url,
-      reply => {
-        if (!isReplyOk(reply)) {
-          showToast(refusalText(reply))
-          resolve(false)
-          return
-        }
-        beforeLeave?.()
-        if (row.backToFeed) popUntilFrom(from, '/qa_system/list')
-        EventUtils.appEvent.fire(row.event, '')
-        resolve(true)
-      },
-      {data: {[row.key]: id}, errorCallBack: () => resolve(false)},
-    )
+  const outcome = await NetUtil.request('PUT', row.url, {
+    data: {[row.key]: id},
+    read: reply => {
+      if (!isReplyOk(reply)) {
+        showToast(refusalText(reply))
+        return false
+      }
+      beforeLeave?.()
+      if (row.backToFeed) popUntilFrom(from, '/qa_system/list')
+      EventUtils.appEvent.fire(row.event, '')
+      return true
+    },
   })
+  return outcome.kind === 'reply' && outcome.value
 }
 
 /** A record handed to an editor page: route params carry no records. */

@@ -83,26 +83,21 @@ export function usePaging<T>({path, read, query, firstPage, onFirstFailed}: Pagi
     if (mounted.current) setModel(next)
   }, [])
 
-  const request = useCallback(
-    (page: number, pageSize: number | null | undefined) =>
-      new Promise<Page<T> | null>(resolve => {
-        const o = options.current
-        const paging =
-          pageSize === null || pageSize === undefined ? {page} : {page, page_size: pageSize}
-        NetUtil.get(o.path, reply => resolve(readPage(reply, o.read)), {
-          data: {...o.query, ...paging},
-          errorCallBack: () => resolve(null),
-        })
-      }),
-    [],
-  )
+  const request = useCallback(async (page: number, pageSize: number | null | undefined) => {
+    const o = options.current
+    const paging =
+      pageSize === null || pageSize === undefined ? {page} : {page, page_size: pageSize}
+    const outcome = await NetUtil.request('GET', o.path, {
+      data: {...o.query, ...paging},
+      read: reply => readPage(reply, o.read),
+    })
+    return outcome.kind === 'reply' ? outcome.value : null
+  }, [])
 
   const load = useCallback(() => {
     const o = options.current
     const failed = (reply: Reply | null) => {
-      if (!mounted.current) return
-      setLoading(false)
-      o.onFirstFailed?.(reply)
+      if (mounted.current) o.onFirstFailed?.(reply)
     }
     setLoading(true)
     NetUtil.get(
@@ -114,7 +109,6 @@ export function usePaging<T>({path, read, query, firstPage, onFirstFailed}: Pagi
           return
         }
         if (!mounted.current) return
-        setLoading(false)
         epoch.current += 1
         apply(page)
         setGeneration(g => g + 1)
@@ -122,6 +116,10 @@ export function usePaging<T>({path, read, query, firstPage, onFirstFailed}: Pagi
       {
         data: {...o.query, ...o.firstPage},
         errorCallBack: () => failed(null),
+        // A 401 that ends the session calls neither callback.
+        onEnded: () => {
+          if (mounted.current) setLoading(false)
+        },
       },
     )
   }, [apply])

@@ -93,9 +93,13 @@ describe('delContent', () => {
     expect(events).toEqual([])
   })
 
-  it('a transport failure resolves false silently', async () => {
+  it.each([
+    ['a transport failure', (p: Put) => p.options.errorCallBack?.('Network Error', {status: null})],
+    // neither callback runs; the request only ends
+    ['a 401 that ends the session', (p: Put) => p.options.onEnded?.()],
+  ])('%s resolves false silently', async (_, end) => {
     const done = delContent(CMSContentType.QuestionAnswer, 9)
-    puts[0]?.options.errorCallBack?.('Network Error', {status: null})
+    if (puts[0] !== undefined) end(puts[0])
     await expect(done).resolves.toBe(false)
     expect(lastToastText()).toBeNull()
   })

@@ -19,8 +19,8 @@ type Props = {
   dialog: DialogHandle
 }
 
-/** Sends the report; resolves once its reply (or failure) is in. */
-export function reportContent(
+/** Sends the report; resolves once the request has ended, however it ended. */
+export async function reportContent(
   dialog: DialogHandle,
   type: number,
   cid: number,
@@ -28,22 +28,18 @@ export function reportContent(
 ): Promise<void> {
   if (reason === null) {
     showToast('请选择举报问题分类')
-    return Promise.resolve()
+    return
   }
-  return new Promise(resolve => {
-    NetUtil.post(
-      'comment/post_report/',
-      reply => {
-        if (isReplyOk(reply)) {
-          dialog.close()
-          showToast('举报成功')
-        } else {
-          showToast(refusalText(reply))
-        }
-        resolve()
-      },
-      {data: {ct: type, id: cid, cid: reason}, errorCallBack: () => resolve()},
-    )
+  await NetUtil.request('POST', 'comment/post_report/', {
+    data: {ct: type, id: cid, cid: reason},
+    read: reply => {
+      if (isReplyOk(reply)) {
+        dialog.close()
+        showToast('举报成功')
+      } else {
+        showToast(refusalText(reply))
+      }
+    },
   })
 }
 

@@ -105,6 +105,8 @@ describe('LearningContentListPage', () => {
       end: (g: Requests) => g.last().answer(ok(listPage(1, 0))),
       toast: null,
     },
+    // the login page says why
+    {name: 'a 401 that ends the session', end: (g: Requests) => g.last().expire(), toast: null},
   ])('shows the placeholder after $name', async ({end, toast}) => {
     const gets = open()
     await end(gets)
@@ -152,6 +154,7 @@ describe('LearningContentListPage', () => {
       name: 'a page without items',
       end: (g: Requests) => g.last().answer(ok({page: 2, total: 45})),
     },
+    {name: 'a 401 that ends the session', end: (g: Requests) => g.last().expire()},
   ])('keeps the list and frees the footer after $name of a pull-up', async ({end}) => {
     const gets = open()
     await gets.last().answer(ok(listPage(1, 45)))
@@ -179,6 +182,7 @@ describe('LearningContentListPage', () => {
 
   it.each([
     {name: 'a failure', end: (g: Requests) => g.last().fail(), rows: 20},
+    {name: 'a 401 that ends the session', end: (g: Requests) => g.last().expire(), rows: 20},
     {
       name: 'an empty first page',
       end: (g: Requests) => g.last().answer(ok(listPage(1, 0))),

@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native'
 
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
-import {interceptRequests, ok} from '@/views/qa_system/__tests__/qa_harness'
+import {interceptRequests, ok, type Sent} from '@/views/qa_system/__tests__/qa_harness'
 
 import {showReportPage} from '../report'
 
@@ -62,6 +62,19 @@ describe('report dialog', () => {
     await requests.last(REPORT).answer({err_code: 2, err_msg: '举报的内容不存在'})
     expect(lastToastText()).toBe('举报的内容不存在')
     expect(screen.getByTestId('report-reason-3')).toHaveProp('accessibilityState', {checked: true})
+    fireEvent.press(screen.getByTestId('report-submit'))
+    expect(requests.of(REPORT)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a transport failure', (r: Sent) => r.fail()],
+    ['a 401 that ends the session', (r: Sent) => r.expire()],
+  ])('after %s "提 交" sends again', async (_, end) => {
+    const requests = open()
+    await requests.last(REASONS).answer(reasons)
+    fireEvent.press(screen.getByTestId('report-reason-3'))
+    fireEvent.press(screen.getByTestId('report-submit'))
+    await end(requests.last(REPORT))
     fireEvent.press(screen.getByTestId('report-submit'))
     expect(requests.of(REPORT)).toHaveLength(2)
   })
