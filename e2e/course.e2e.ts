@@ -2,7 +2,7 @@ import type {Page} from 'playwright-core'
 
 import course from '../server/fixtures/course.json'
 import {control, openFromHome, setUpTestPage, startSignedIn, testId, waitForHome} from './helpers'
-import {tap} from './person'
+import {tap, tapAt} from './person'
 
 const t = setUpTestPage()
 
@@ -25,8 +25,8 @@ async function windowSays(page: Page, first: string) {
   expect(await body.locator('div[dir="auto"]').first().textContent()).toBe(first)
 }
 
-/** Taps a card in its middle, over its texts: only the description's arrow opens the text. */
-const tapCard = (page: Page, id: string) => tap(page, page.locator(testId(id)))
+/** Taps a card over its picture; the collapsed description beside it is a control of its own. */
+const tapCard = (page: Page, id: string) => tapAt(page, page.locator(testId(id)), {x: 0.15, y: 0.5})
 
 const windowButton = (page: Page, label: string) =>
   page.locator(testId('course-window')).locator('xpath=../..').getByRole('button', {name: label})
@@ -80,5 +80,24 @@ describe('courses', () => {
     // the list stays below, with the same name on its card
     await t.page.getByText(courseName(otherPlan.course_id)).nth(1).waitFor()
     expect(new URL(t.page.url()).pathname).toBe('/learning/status')
+  })
+
+  it('opens a collapsed description on a tap of its text, and a tap on the open text chooses the plan', async () => {
+    await startSignedIn(t.page)
+    await openCourseList(t.page)
+    const card = `course-plan-${otherPlan.id}`
+    const description = course.courses.find(c => c.id === otherPlan.course_id)!.description
+    await tap(t.page, t.page.getByText(description, {exact: true}))
+    await t.page.locator(testId(`${card}-description-open`)).waitFor()
+    expect(await t.page.locator(testId('course-window')).count()).toBe(0)
+    // the open text has no tap of its own: a tap on it lands on the card beneath
+    const cardBox = (await t.page.locator(testId(card)).boundingBox())!
+    const text = (await t.page.locator(testId(`${card}-description-open`)).boundingBox())!
+    await tapAt(t.page, t.page.locator(testId(card)), {
+      x: (text.x + text.width / 2 - cardBox.x) / cardBox.width,
+      y: (text.y + text.height / 2 - cardBox.y) / cardBox.height,
+    })
+    await windowSays(t.page, ' 是否切换当前课程 ?')
+    expect(await control.requests('my_course/change/')).toEqual([])
   })
 })

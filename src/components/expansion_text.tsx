@@ -9,15 +9,15 @@ type Props = {
   text: string
   maxLines: number
   style?: TextStyle
-  /**
-   * Only the arrow opens the text; the rest lets taps through to what lies beneath (a card that
-   * is a control of its own, so that no pressable sits inside another).
-   */
-  arrowOnly?: boolean
+  testID?: string
 }
 
-/** A text cut to `maxLines` that opens for good on a tap. */
-export function ExpansionTextWidget({text, maxLines, style, arrowOnly = false}: Props) {
+/**
+ * A text cut to `maxLines` that opens for good on a tap. It is a control of its own, never one
+ * inside another: on a tile it lies beside the tile's tap area. Once open it takes no taps, so
+ * they fall through to what lies beneath.
+ */
+export function ExpansionTextWidget({text, maxLines, style, testID = 'expansion-text'}: Props) {
   const [expanded, setExpanded] = useState(false)
   const fade = useRef(new Animated.Value(0)).current
 
@@ -36,36 +36,17 @@ export function ExpansionTextWidget({text, maxLines, style, arrowOnly = false}: 
   if (expanded) {
     return (
       <Animated.View
+        testID={`${testID}-open`}
         style={[styles.top, {opacity: fade}]}
-        pointerEvents={arrowOnly ? 'none' : 'auto'}
+        pointerEvents="none"
       >
         <Text style={style}>{text}</Text>
       </Animated.View>
     )
   }
-  if (arrowOnly) {
-    return (
-      <View style={styles.row} pointerEvents="box-none">
-        <View style={styles.text} pointerEvents="none">
-          <Text style={style} numberOfLines={maxLines} ellipsizeMode="tail">
-            {text}
-          </Text>
-        </View>
-        <Pressable
-          testID="expansion-text"
-          accessibilityRole="button"
-          accessibilityLabel="展开"
-          hitSlop={8}
-          onPress={_changeExpanded}
-        >
-          <Icon name="chevronDown" color={colors.hint} />
-        </Pressable>
-      </View>
-    )
-  }
   return (
     <Pressable
-      testID="expansion-text"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel="展开"
       style={styles.row}

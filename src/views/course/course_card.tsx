@@ -64,8 +64,8 @@ type Props = {
 /** A course as a row: picture at the left, name and an opening description at the right. */
 export function CourseCard({course, testID, onPress, current = false, isNew = false}: Props) {
   const name = course.course_name ?? ''
-  // The card's own tap lies beneath its content, so the description's arrow is a control beside
-  // it rather than one inside it.
+  // The card's own tap lies beneath its content, so the collapsed description is a control beside
+  // it rather than one inside it; what is only drawn lets taps through to it.
   return (
     <View style={styles.card}>
       <Pressable
@@ -99,10 +99,10 @@ export function CourseCard({course, testID, onPress, current = false, isNew = fa
             {name}
           </Text>
           <ExpansionTextWidget
+            testID={`${testID}-description`}
             text={course.description ?? ''}
             maxLines={2}
             style={styles.description}
-            arrowOnly
           />
         </View>
       </View>
