@@ -1,5 +1,5 @@
 import practice from '../server/fixtures/practice.json'
-import {control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
+import {amy, control, openFromHome, setUpTestPage, startSignedIn, testId} from './helpers'
 import {tap} from './person'
 
 const [first, second, third] = practice.practice_contents as [
@@ -97,6 +97,36 @@ describe('daily practice', () => {
     await tap(t.page, t.page.locator(testId('practice-back')))
     await tap(t.page, t.page.getByText('退出', {exact: true}))
     await t.page.getByText('今日练习').waitFor({state: 'detached'})
+  })
+
+  it('sends a refused upload again only when the learner taps "重试"', async () => {
+    const markDone = (contents: Array<typeof first>) =>
+      control.set('practice_scores', {
+        user_id: amy.user_id,
+        list: contents.map(c => ({c_id: c.id, s: 10})),
+      })
+    await markDone([first, third])
+    await openPractice()
+    await t.page.getByText('2 / 3').waitFor()
+    // the server takes the last score in, as if from another phone, yet refuses this upload
+    await markDone([second])
+    await control.fault('practice/scores/', 'errcode', {msg: '成绩提交失败'})
+    await tap(t.page, option(second, true))
+
+    await t.page.getByText('成绩提交失败').waitFor()
+    const retry = t.page.locator(testId('practice-retry'))
+    await retry.waitFor()
+    // the reload that shows the day done is the last request until the learner taps
+    await control.waitForRequests('practice/content_today/', 2)
+    expect(await control.requests('practice/scores/')).toHaveLength(1)
+
+    await tap(t.page, retry)
+    await t.page.getByText('恭喜您完成今日练习').waitFor()
+    const scores = await control.requests('practice/scores/')
+    expect(scores.map(request => request.json)).toEqual([
+      {exercise_list: [{c_id: second.id, s: 10}]},
+      {exercise_list: [{c_id: second.id, s: 10}]},
+    ])
   })
 
   it('shows why and a way back when the day cannot be loaded', async () => {

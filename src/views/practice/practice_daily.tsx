@@ -15,7 +15,7 @@ import {askVoicePermissions, sayTakeNotice} from '@/components/take_notices'
 import {showLongToast, showToast} from '@/components/toast'
 import {VoicePlayer} from '@/components/voice_player'
 import {Application} from '@/config/application'
-import {NetUtil} from '@/http/net_util'
+import {NetUtil, refusalText, type Reply, REQUEST_FAILED, type RequestData} from '@/http/net_util'
 import {type Option, PracticeToday} from '@/models/practice/practice_today'
 import {asObject, readInt, readReal} from '@/models/record_io'
 import type {PageProps} from '@/route_params'
@@ -33,6 +33,7 @@ import {PracticeContent2} from './practice_content/practice_content_2'
 import {
   currentContent,
   type FlowEvent,
+  hasProgress,
   initialFlow,
   optionsReady,
   type PracticeFlow,
@@ -108,6 +109,43 @@ function ProgressBar({
   )
 }
 
+function Header({onBack}: {onBack: () => void}) {
+  return (
+    <View style={styles.header}>
+      <BackButton testID="practice-back" onPress={onBack} />
+      <Text style={textStyles.headline}>今日练习</Text>
+    </View>
+  )
+}
+
+/** In place of the card when a refused upload has nothing left open: why, and a way to send again. */
+function RetryPanel({
+  message,
+  busy,
+  onRetry,
+}: {
+  message: string
+  busy: boolean
+  onRetry: () => void
+}) {
+  return (
+    <View style={styles.retryPanel}>
+      <Text style={styles.retryMessage}>{message}</Text>
+      <Pressable
+        testID="practice-retry"
+        accessibilityRole="button"
+        accessibilityLabel="重试"
+        accessibilityState={{disabled: busy}}
+        disabled={busy}
+        style={[styles.retry, busy && styles.optionWaiting]}
+        onPress={onRetry}
+      >
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  )
+}
+
 /** Fades its content in over 400 ms whenever `kind` changes. */
 function CrossFade({kind, children}: {kind: string; children?: ReactElement | null}) {
   const opacity = useRef(new Animated.Value(0)).current
@@ -137,6 +175,38 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
   // The page is leaving by one of its own ways; the back guard lets it go.
   const leaving = useRef(false)
   const shakeController = useRef(new Animated.Value(0)).current
+
+  // NetUtil can't cancel, so a reply may outlive the page. A 401 ends the session with neither
+  // callback; the page still stops waiting.
+  const send = useCallback(
+    (
+      method: 'get' | 'put',
+      url: string,
+      onReply: (reply: Reply) => void,
+      onFailure: () => void,
+      data?: RequestData,
+    ) => {
+      let answered = false
+      NetUtil[method](
+        url,
+        reply => {
+          answered = true
+          if (mounted.current) onReply(reply)
+        },
+        {
+          data,
+          errorCallBack: () => {
+            answered = true
+            if (mounted.current) onFailure()
+          },
+          onEnded: () => {
+            if (!answered && mounted.current) onFailure()
+          },
+        },
+      )
+    },
+    [],
+  )
 
   const leave = useCallback((go: () => void) => {
     leaving.current = true
@@ -179,45 +249,40 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
     if (after.phase !== before.phase) {
       if (after.phase === 'done') leave(() => replaceNamed('/practice/status'))
       if (after.phase === 'uploading') uploadScores(after.exerciseList)
+      // The reload after a refusal opened an exercise again: say why the day goes on.
+      if (before.phase === 'reloading' && after.phase === 'exercise' && after.refusal !== null) {
+        showToast(after.refusal)
+      }
     }
     return after
   }
 
   const load = useCallback(() => {
-    NetUtil.get(
+    send(
+      'get',
       'practice/content_today/',
       reply => {
-        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
         if (reply.err_code === 0) {
           step.current({type: 'loaded', today: PracticeToday.fromJson(reply.data)})
         } else step.current({type: 'loadFailed'})
       },
-      {
-        errorCallBack: () => {
-          if (mounted.current) step.current({type: 'loadFailed'})
-        },
-      },
+      () => step.current({type: 'loadFailed'}),
     )
-  }, [])
+  }, [send])
 
   const uploadScores = (exerciseList: PracticeFlow['exerciseList']) => {
-    NetUtil.put(
+    send(
+      'put',
       'practice/scores/',
       reply => {
-        if (!mounted.current) return
-        if (reply.err_code === 0) leave(() => replaceNamed('/practice/status'))
+        if (reply.err_code === 0) step.current({type: 'uploaded'})
         else {
-          step.current({type: 'uploadRefused'})
+          step.current({type: 'uploadRefused', message: refusalText(reply)})
           load()
         }
       },
-      {
-        data: {exercise_list: exerciseList},
-        // The page stays on the last exercise; passing it again sends again.
-        errorCallBack: () => {
-          if (mounted.current) step.current({type: 'uploadFailed'})
-        },
-      },
+      () => step.current({type: 'uploadFailed', message: REQUEST_FAILED}),
+      {exercise_list: exerciseList},
     )
   }
 
@@ -295,14 +360,28 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
       navigation.addListener('beforeRemove', event => {
         // An ended session passes: the login page replaces this one. A back action that closed
         // a dialog instead has been handled already.
-        if (leaving.current || currentContent(latest.current) === null || !Application.isLogin)
-          return
+        if (leaving.current || !hasProgress(latest.current) || !Application.isLogin) return
         if (event.defaultPrevented) return
         event.preventDefault()
         showBackTipsWindow()
       }),
     [navigation, showBackTipsWindow],
   )
+
+  if (flow.retryShown) {
+    return (
+      <CoverBackground source={studyBg} style={styles.screen}>
+        <View style={[styles.retryPage, {paddingTop: insets.top}]}>
+          <Header onBack={showBackTipsWindow} />
+          <RetryPanel
+            message={flow.refusal ?? REQUEST_FAILED}
+            busy={flow.phase !== 'refused'}
+            onRetry={() => step.current({type: 'retryTapped'})}
+          />
+        </View>
+      </CoverBackground>
+    )
+  }
 
   const content = currentContent(flow)
   if (content === null) {
@@ -404,10 +483,7 @@ export function PracticeDailyPage(_props: PageProps<'/practice/everyday'>) {
             isLoading={take.recording}
             child={
               <ScrollView contentContainerStyle={[styles.content, {paddingTop: insets.top}]}>
-                <View style={styles.header}>
-                  <BackButton testID="practice-back" onPress={showBackTipsWindow} />
-                  <Text style={textStyles.headline}>今日练习</Text>
-                </View>
+                <Header onBack={showBackTipsWindow} />
                 <ProgressBar
                   key={`progress-${flow.serial}`}
                   index={flow.index}
@@ -468,6 +544,18 @@ const styles = StyleSheet.create({
   hint: {alignItems: 'flex-end', marginHorizontal: space.lg, marginTop: space.xxl},
   floating: {position: 'absolute', left: 0, right: 0, alignItems: 'center'},
   waiting: {...textStyles.body1, color: colors.hint},
+  retryPage: {flex: 1},
+  // Well above the centre, where the toasts appear.
+  retryPanel: {alignItems: 'center', paddingTop: 120, paddingHorizontal: space.lg},
+  retryMessage: {...textStyles.body1, textAlign: 'center'},
+  retry: {
+    marginTop: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.accent,
+  },
+  retryText: {...textStyles.body1, color: colors.white},
   dialogBody: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg},
   dialogLine: {marginTop: space.md, textAlign: 'center'},
 })

@@ -11,10 +11,11 @@ import {
 /**
  * Where the day's practice stands. `loading` until the first list arrives; `failed` when it could
  * not come; `exercise` while one is on the card; `uploading` while the passed ones go up;
- * `reloading` while the list is asked for again after a refused upload (the card stays); `done`
- * when there was nothing to do or upload.
+ * `reloading` while the list is asked for again after a refused upload; `refused` while a refused
+ * upload waits for the learner to send it again; `done` when there was nothing to do or upload.
  */
-export type FlowPhase = 'loading' | 'failed' | 'exercise' | 'uploading' | 'reloading' | 'done'
+export type FlowPhase =
+  'loading' | 'failed' | 'exercise' | 'uploading' | 'reloading' | 'refused' | 'done'
 
 export type PracticeFlow = {
   phase: FlowPhase
@@ -35,6 +36,13 @@ export type PracticeFlow = {
   exerciseList: readonly ExerciseScore[]
   /** The last exercise passed, for its toast; a new object for each pass. */
   passed: {score: number; similarity: number} | null
+  /** Why the last upload did not go through. */
+  refusal: string | null
+  /**
+   * The list that came after a refusal had nothing open: the refusal and a way to send again stand
+   * in place of the card until an exercise opens or the upload goes through.
+   */
+  retryShown: boolean
 }
 
 export type FlowEvent =
@@ -46,10 +54,13 @@ export type FlowEvent =
   | {type: 'hintTaken'}
   /** The server's mark for a take read aloud: a point of 0 leaves the exercise open. */
   | {type: 'readScored'; point: number; similarity: number}
+  | {type: 'uploaded'}
   /** The upload was refused: the page asks for the day's list again. */
-  | {type: 'uploadRefused'}
+  | {type: 'uploadRefused'; message: string}
   /** The upload did not get through: a later pass of the last exercise sends it again. */
-  | {type: 'uploadFailed'}
+  | {type: 'uploadFailed'; message: string}
+  /** The learner sends a refused upload again. */
+  | {type: 'retryTapped'}
 
 export const initialFlow: PracticeFlow = {
   phase: 'loading',
@@ -64,14 +75,22 @@ export const initialFlow: PracticeFlow = {
   shaking: false,
   exerciseList: [],
   passed: null,
+  refusal: null,
+  retryShown: false,
 }
 
 const contentsOf = (flow: PracticeFlow) => flow.today?.practiceContents ?? []
 
 /** The exercise on the card, or null before there is one. */
 export function currentContent(flow: PracticeFlow): PracticeContent | null {
+  if (flow.retryShown) return null
   if (flow.phase === 'loading' || flow.phase === 'failed' || flow.phase === 'done') return null
   return contentsOf(flow)[flow.index] ?? null
+}
+
+/** Leaving now would lose something: an exercise under way or scores not yet sent. */
+export function hasProgress(flow: PracticeFlow): boolean {
+  return currentContent(flow) !== null || flow.retryShown
 }
 
 /** Options take a tap exactly when they look it: shown, not shaking, nothing uploading. */
@@ -93,6 +112,7 @@ function advance(flow: PracticeFlow): PracticeFlow {
       hintUsed: false,
       selected: 0,
       shaking: false,
+      retryShown: false,
     }
   }
   return {...flow, phase: flow.exerciseList.length === 0 ? 'done' : 'uploading', shaking: false}
@@ -113,13 +133,22 @@ function pass(flow: PracticeFlow, similarity: number): PracticeFlow {
 export function practiceFlow(flow: PracticeFlow, event: FlowEvent): PracticeFlow {
   switch (event.type) {
     case 'loaded': {
-      const scores = (event.today.practiceContents ?? []).map(content => content?.score ?? null)
-      return advance({...flow, today: event.today, scores})
+      const contents = event.today.practiceContents ?? []
+      const scores = contents.map(content => content?.score ?? null)
+      // A reload may bring another day's list: only its own exercises go up.
+      const ids = new Set(contents.map(content => content?.id))
+      const exerciseList = flow.exerciseList.filter(entry => ids.has(entry.c_id))
+      const next = advance({...flow, today: event.today, scores, exerciseList})
+      // A list never sends by itself: a refused upload with nothing left open waits for a tap.
+      return next.phase === 'uploading' ? {...next, phase: 'refused', retryShown: true} : next
     }
     case 'loadFailed':
       if (flow.phase === 'loading') return {...flow, phase: 'failed'}
-      // A reload that fails leaves the card as it was; a later pass sends the scores again.
-      return flow.phase === 'reloading' ? {...flow, phase: 'exercise', shown: true} : flow
+      if (flow.phase !== 'reloading') return flow
+      // A reload that fails leaves the page as it was; a later pass or a tap sends the scores again.
+      return flow.retryShown
+        ? {...flow, phase: 'refused'}
+        : {...flow, phase: 'exercise', shown: true}
     case 'shown':
       return event.serial === flow.serial && flow.phase === 'exercise'
         ? {...flow, shown: true}
@@ -147,9 +176,18 @@ export function practiceFlow(flow: PracticeFlow, event: FlowEvent): PracticeFlow
       const scored = {...flow, point: event.point}
       return event.point === 0 ? scored : pass(scored, event.similarity)
     }
+    case 'uploaded':
+      return flow.phase === 'uploading' ? {...flow, phase: 'done'} : flow
     case 'uploadRefused':
-      return flow.phase === 'uploading' ? {...flow, phase: 'reloading'} : flow
+      return flow.phase === 'uploading'
+        ? {...flow, phase: 'reloading', refusal: event.message}
+        : flow
     case 'uploadFailed':
-      return flow.phase === 'uploading' ? {...flow, phase: 'exercise', shown: true} : flow
+      if (flow.phase !== 'uploading') return flow
+      return flow.retryShown
+        ? {...flow, phase: 'refused', refusal: event.message}
+        : {...flow, phase: 'exercise', shown: true}
+    case 'retryTapped':
+      return flow.phase === 'refused' ? {...flow, phase: 'uploading'} : flow
   }
 }

@@ -124,6 +124,13 @@ function fail(method: keyof typeof sent, index = -1) {
   act(() => sent[method].at(index)?.options.errorCallBack?.('Network Error', {status: null}))
 }
 
+/** The request ends with neither callback, as a 401 that ends the session does. */
+function endUnanswered(method: keyof typeof sent) {
+  act(() => sent[method].at(-1)?.options.onEnded?.())
+}
+
+const busy = {err_code: 1, err_msg: '服务器繁忙', data: null}
+
 /** A tap on an option at once; a disabled option takes none. */
 function pressOption(id: number) {
   const option = screen.getByTestId(`practice-option-${id}`)
@@ -304,6 +311,76 @@ describe('finishing', () => {
     tapOption(2)
     expect(sent.put).toHaveLength(2)
     expect(sent.put[1]?.options.data).toEqual({exercise_list: [{c_id: 7, s: 7}]})
+  })
+
+  /** Exercise 7 passed for 10, its upload refused, and a reload that shows it done. */
+  function refusedWithNothingOpen() {
+    show(today([listen(7, [1, 2], 2)]))
+    tapOption(2)
+    answer('put', busy)
+    answer('get', ok(today([{...listen(7, [1, 2], 2), score: 10}])))
+  }
+
+  it('sends a refused upload again only on a tap, however often it is refused', () => {
+    refusedWithNothingOpen()
+    for (let refusals = 1; refusals <= 5; refusals++) {
+      // however long the learner waits, nothing goes out by itself
+      act(() => jest.advanceTimersByTime(60_000))
+      expect([sent.put.length, sent.get.length]).toEqual([refusals, refusals + 1])
+      expect(screen.getByText('服务器繁忙')).toBeOnTheScreen()
+      if (refusals === 5) break
+      fireEvent.press(screen.getByText('重试'))
+      // while it is under way the button takes no second tap
+      expect(screen.getByRole('button', {name: '重试'})).toBeDisabled()
+      expect(sent.put).toHaveLength(refusals + 1)
+      answer('put', busy)
+      answer('get', ok(today([{...listen(7, [1, 2], 2), score: 10}])))
+    }
+    expect(sent.put.map(request => request.options.data)).toEqual(
+      Array(5).fill({exercise_list: [{c_id: 7, s: 10}]}),
+    )
+    expect(replaceNamed).not.toHaveBeenCalled()
+  })
+
+  it('shows the status page once a retry goes through, and asks before leaving until then', () => {
+    refusedWithNothingOpen()
+    const preventDefault = jest.fn()
+    act(() => beforeRemove?.({preventDefault}))
+    expect(preventDefault).toHaveBeenCalled()
+    expect(screen.getByText('确定现在退出么？')).toBeTruthy()
+    fireEvent.press(screen.getByText('继续'))
+    fireEvent.press(screen.getByText('重试'))
+    answer('put', ok(null))
+    expect(replaceNamed).toHaveBeenCalledWith('/practice/status')
+  })
+
+  it.each([
+    {name: 'does not get through', end: () => fail('put')},
+    {name: 'ends unanswered', end: () => endUnanswered('put')},
+  ])('offers the retry again after a retry that $name', ({end}) => {
+    refusedWithNothingOpen()
+    fireEvent.press(screen.getByText('重试'))
+    end()
+    expect(screen.getByText('访问请求失败，请稍后再试')).toBeOnTheScreen()
+    fireEvent.press(screen.getByText('重试'))
+    expect(sent.put).toHaveLength(3)
+  })
+
+  it('sends none of the exercises that the list that came again no longer holds', () => {
+    show(today([listen(7, [1, 2], 2), listen(8, [3, 4], 4)]))
+    tapOption(2)
+    tapOption(4)
+    answer('put', busy)
+    // another day's list: 7 is gone, 8 is done, 9 is new
+    answer('get', ok(today([{...listen(8, [3, 4], 4), score: 10}, listen(9, [5, 6], 6)])))
+    expect(lastToastText()).toBe('服务器繁忙')
+    tapOption(6)
+    expect(sent.put[1]?.options.data).toEqual({
+      exercise_list: [
+        {c_id: 8, s: 10},
+        {c_id: 9, s: 10},
+      ],
+    })
   })
 
   it('may send again after a transport failure of the upload', () => {

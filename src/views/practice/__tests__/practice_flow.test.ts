@@ -24,23 +24,30 @@ const choose = (id: number) => ({
 })
 const readAloud = {practice_type: 2, practice_data: {id: 90}}
 
-/** Exercise 7 done already, 8 and 9 to choose, 10 to read aloud; 10 points, 3 off per wrong. */
-const day = (scores = [5, 0, 0, 0]) =>
+/**
+ * Exercise 7 done already, 8 and 9 to choose, 10 to read aloud; 10 points, 3 off per wrong.
+ * Another day's list has other ids.
+ */
+const day = (scores = [5, 0, 0, 0], [a, b, c, d] = [7, 8, 9, 10]) =>
   PracticeToday.fromJson({
     exercise_score_full: 10,
     exercise_deduct_point: 3,
     practice_contents: [
-      {id: 7, score: scores[0], ...choose(7)},
-      {id: 8, score: scores[1], ...choose(8)},
-      {id: 9, score: scores[2], ...choose(9)},
-      {id: 10, score: scores[3], ...readAloud},
+      {id: a, score: scores[0], ...choose(7)},
+      {id: b, score: scores[1], ...choose(8)},
+      {id: c, score: scores[2], ...choose(9)},
+      {id: d, score: scores[3], ...readAloud},
     ],
   })
+const allDone = [5, 5, 5, 5]
 
 const loaded = (today = day()): FlowEvent => ({type: 'loaded', today})
 const shown = (serial: number): FlowEvent => ({type: 'shown', serial})
 const tap = (option: Option): FlowEvent => ({type: 'optionTapped', option})
 const shakeEnded: FlowEvent = {type: 'shakeEnded'}
+const refused: FlowEvent = {type: 'uploadRefused', message: '服务器繁忙'}
+const notThrough: FlowEvent = {type: 'uploadFailed', message: '访问请求失败，请稍后再试'}
+const retry: FlowEvent = {type: 'retryTapped'}
 
 const run = (events: FlowEvent[]) => events.reduce(practiceFlow, initialFlow)
 /** What a person sees of the flow. */
@@ -51,7 +58,12 @@ const seen = (flow: PracticeFlow) => ({
   ready: optionsReady(flow),
   selected: flow.selected,
   list: flow.exerciseList,
+  retryShown: flow.retryShown,
+  refusal: flow.refusal,
 })
+
+/** Exercise 9 passed for 10 and its upload refused. */
+const passedAndRefused = [loaded(day([5, 5, 0, 5])), shown(1), tap(right), refused]
 
 describe('the daily practice flow', () => {
   it.each<{name: string; events: FlowEvent[]; then: Partial<ReturnType<typeof seen>>}>([
@@ -112,7 +124,7 @@ describe('the daily practice flow', () => {
         loaded(day([5, 5, 0, 5])),
         shown(1),
         tap(right),
-        {type: 'uploadFailed'},
+        notThrough,
         tap(wrong),
         shakeEnded,
         tap(right),
@@ -121,30 +133,80 @@ describe('the daily practice flow', () => {
     },
     {
       name: 'keeps the card while the list comes again after a refused upload',
-      events: [loaded(day([5, 5, 0, 5])), shown(1), tap(right), {type: 'uploadRefused'}],
+      events: [loaded(day([5, 5, 0, 5])), shown(1), tap(right), refused],
       then: {phase: 'reloading', id: 9, ready: false},
     },
     {
       name: 'goes on from the list that came again, keeping what was passed',
-      events: [
-        loaded(day([5, 5, 0, 5])),
-        shown(1),
-        tap(right),
-        {type: 'uploadRefused'},
-        loaded(day([5, 0, 0, 5])),
-      ],
+      events: [loaded(day([5, 5, 0, 5])), shown(1), tap(right), refused, loaded(day([5, 0, 0, 5]))],
       then: {phase: 'exercise', id: 8, list: [{c_id: 9, s: 10}]},
     },
     {
       name: 'may pass again when the list does not come again',
-      events: [
-        loaded(day([5, 5, 0, 5])),
-        shown(1),
-        tap(right),
-        {type: 'uploadRefused'},
-        {type: 'loadFailed'},
-      ],
+      events: [loaded(day([5, 5, 0, 5])), shown(1), tap(right), refused, {type: 'loadFailed'}],
       then: {phase: 'exercise', id: 9, ready: true},
+    },
+    {
+      name: 'waits for a tap when the list that came again after a refusal has nothing open',
+      events: [...passedAndRefused, loaded(day(allDone))],
+      then: {
+        phase: 'refused',
+        id: null,
+        retryShown: true,
+        refusal: '服务器繁忙',
+        list: [{c_id: 9, s: 10}],
+      },
+    },
+    {
+      name: 'sends again on the learner’s tap',
+      events: [...passedAndRefused, loaded(day(allDone)), retry],
+      then: {phase: 'uploading', retryShown: true, list: [{c_id: 9, s: 10}]},
+    },
+    {
+      name: 'waits for a tap again after a refused retry and its reload',
+      events: [...passedAndRefused, loaded(day(allDone)), retry, refused, loaded(day(allDone))],
+      then: {phase: 'refused', retryShown: true},
+    },
+    {
+      name: 'keeps the retry when the reload after a refused retry does not come',
+      events: [...passedAndRefused, loaded(day(allDone)), retry, refused, {type: 'loadFailed'}],
+      then: {phase: 'refused', retryShown: true, list: [{c_id: 9, s: 10}]},
+    },
+    {
+      name: 'keeps the retry when a retry does not get through, saying why',
+      events: [...passedAndRefused, loaded(day(allDone)), retry, notThrough],
+      then: {phase: 'refused', retryShown: true, refusal: '访问请求失败，请稍后再试'},
+    },
+    {
+      name: 'goes back to the card when a reload opens an exercise again',
+      events: [
+        ...passedAndRefused,
+        loaded(day(allDone)),
+        retry,
+        refused,
+        loaded(day([5, 0, 5, 5])),
+      ],
+      then: {phase: 'exercise', id: 8, retryShown: false, list: [{c_id: 9, s: 10}]},
+    },
+    {
+      name: 'keeps only the exercises of the list that came again',
+      events: [...passedAndRefused, loaded(day(allDone, [9, 20, 21, 22]))],
+      then: {phase: 'refused', list: [{c_id: 9, s: 10}]},
+    },
+    {
+      name: 'drops another day’s exercises and has nothing to send',
+      events: [...passedAndRefused, loaded(day(allDone, [20, 21, 22, 23]))],
+      then: {phase: 'done', list: []},
+    },
+    {
+      name: 'goes on with another day’s open exercise without the old ones',
+      events: [...passedAndRefused, loaded(day([5, 0, 5, 5], [20, 21, 22, 23]))],
+      then: {phase: 'exercise', id: 21, list: []},
+    },
+    {
+      name: 'ends once the upload goes through',
+      events: [...passedAndRefused.slice(0, -1), {type: 'uploaded'}],
+      then: {phase: 'done', id: null},
     },
     {
       name: 'ends without an upload when nothing was open',
@@ -173,5 +235,6 @@ describe('the daily practice flow', () => {
     const flow = run([loaded(), shown(1), tap(wrong)])
     expect(practiceFlow(flow, tap(right))).toBe(flow)
     expect(practiceFlow(flow, shown(5))).toBe(flow)
+    expect(practiceFlow(flow, retry)).toBe(flow)
   })
 })
