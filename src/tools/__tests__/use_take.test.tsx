@@ -136,6 +136,46 @@ describe('useTake', () => {
     expect(takes()).toEqual([])
   })
 
+  it('stops and deletes a take whose start lands after the owner has gone', async () => {
+    const {result, unmount} = renderHook(() => useTake(jest.fn(), tell))
+    const {start} = result.current
+    unmount()
+    await act(() => start().then(() => undefined))
+    await pass(400)
+    expect(sound.lastTake()!.stopped).toBe(true)
+    expect([recorderPhase(), takes()]).toEqual(['idle', []])
+  })
+
+  it('uploads nothing for an owner that has gone', async () => {
+    const post = jest.spyOn(NetUtil, 'post')
+    const {result, unmount} = renderHook(() => useTake(jest.fn(), tell))
+    const {send} = result.current
+    unmount()
+    await act(() => send({path: 'file:///x.m4a'}, {url: 'u/', data: {}, onAccepted: jest.fn()}))
+    expect(post).not.toHaveBeenCalled()
+    post.mockRestore()
+  })
+
+  it.each([
+    {what: 'an accepted upload', reply: {err_code: 0, err_msg: '', data: {similarity: 1}}},
+    {what: 'a refused upload', reply: {err_code: 1, err_msg: '没有收到录音'}},
+  ])('tells a gone owner nothing of $what', async ({reply}) => {
+    let answer: (r: typeof reply) => void = () => undefined
+    const post = jest.spyOn(NetUtil, 'post').mockImplementation((_url, callBack) => {
+      answer = r => callBack?.(r)
+    })
+    const onAccepted = jest.fn()
+    const onSettled = jest.fn()
+    const {result, unmount} = renderHook(() => useTake(jest.fn(), tell))
+    await act(() =>
+      result.current.send({path: 'file:///x.m4a'}, {url: 'u/', data: {}, onAccepted, onSettled}),
+    )
+    unmount()
+    act(() => answer(reply))
+    expect([onAccepted.mock.calls, onSettled.mock.calls, notices]).toEqual([[], [], []])
+    post.mockRestore()
+  })
+
   it('shows the fallback text for a refusal without err_msg', async () => {
     const post = jest.spyOn(NetUtil, 'post').mockImplementation((_url, callBack) => {
       callBack?.({err_code: 5})
