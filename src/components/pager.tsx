@@ -1,141 +1,121 @@
-import {type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef} from 'react'
-import {Animated, Easing, PanResponder, StyleSheet, View} from 'react-native'
+import {useEffect, useImperativeHandle, useRef} from 'react'
+import {FlatList, type NativeScrollEvent, type NativeSyntheticEvent, View} from 'react-native'
 
-export type PagerRef = {
-  /** Slides to a page over the pager's change time; out-of-range pages are clamped. */
-  goTo: (index: number) => void
-  next: () => void
-}
+import type {PagerProps} from './pager_types'
 
-type Props<T> = {
-  data: readonly T[]
-  width: number
-  height: number
-  renderPage: (item: T, index: number) => ReactNode
-  /** How long one change of page is animated. */
-  changeMs: number
-  /** A drag has taken the pages. */
-  onDragStart?: () => void
-  /** The pages have come to rest on `index`, after a drag or a move of goTo(). */
-  onSettle?: (index: number) => void
-  testID?: string
-  ref?: Ref<PagerRef>
-}
+export type {PagerProps, PagerRef} from './pager_types'
 
-/** How far a drag must go, as a share of the width, to turn the page without a fling. */
-const TURN_SHARE = 0.5
-const FLING_SPEED = 0.3
-const SLOP = 8
-
-/** Where a drag released at `dx` with speed `vx` comes to rest, from the page it started on. */
-export function pageAfterDrag(
-  start: number,
-  dx: number,
-  vx: number,
-  width: number,
-  count: number,
-): number {
-  let target = start
-  if (dx <= -width * TURN_SHARE || (vx <= -FLING_SPEED && dx < 0)) target = start + 1
-  else if (dx >= width * TURN_SHARE || (vx >= FLING_SPEED && dx > 0)) target = start - 1
-  return Math.max(0, Math.min(count - 1, target))
-}
+/** How near a page's edge the list must be, in points, to count as resting on it. */
+const EDGE = 1
 
 /**
- * Pages side by side, one on show: swiped with a finger or the mouse, snapping to the nearest page,
- * and moved from code with a timed slide. A light stand-in for a carousel library: plain Animated
- * and the responder system, so it runs alike on phones and in the browser.
+ * Pages side by side, one on show, on the list's own horizontal paging: the scroll view pages
+ * under the finger and settles the gesture with the vertical scroll view around it natively.
+ * goTo() scrolls with the platform's own animation, so `changeMs` does not apply here.
  */
 export function Pager<T>({
   data,
   width,
   height,
   renderPage,
-  changeMs,
   onDragStart,
   onSettle,
   testID,
   ref,
-}: Props<T>) {
-  const offset = useRef(new Animated.Value(0)).current
-  // the page on show, and the page the pages are moving to (the same once they rest)
-  const index = useRef(0)
-  const aim = useRef(0)
+}: PagerProps<T>) {
+  const list = useRef<FlatList<T>>(null)
   const count = data.length
-  // the latest props for the responder, which is made once
-  const latest = useRef({width, count, changeMs, onDragStart, onSettle})
-  latest.current = {width, count, changeMs, onDragStart, onSettle}
+  // the page on show; the page goTo() is moving to (null while a finger leads); a move not yet reported
+  const shown = useRef(0)
+  const aim = useRef<number | null>(0)
+  const moving = useRef(false)
+  const dragging = useRef(false)
+  const offset = useRef(0)
+  const latest = useRef({width, count, onDragStart, onSettle})
+  latest.current = {width, count, onDragStart, onSettle}
 
-  const slideTo = useRef((target: number) => {
-    const {width: w, count: n, changeMs: ms} = latest.current
-    const page = Math.max(0, Math.min(n - 1, target))
+  const pageAt = (x: number) => {
+    const w = latest.current.width
+    return w > 0 ? Math.max(0, Math.min(latest.current.count - 1, Math.round(x / w))) : 0
+  }
+  const restsOn = (x: number, page: number) => Math.abs(x - page * latest.current.width) <= EDGE
+
+  const settle = (page: number) => {
+    moving.current = false
+    shown.current = page
     aim.current = page
-    Animated.timing(offset, {
-      toValue: -page * w,
-      duration: ms,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start(({finished}) => {
-      if (!finished) return
-      index.current = page
-      latest.current.onSettle?.(page)
-    })
-  }).current
+    latest.current.onSettle?.(page)
+  }
+
+  const goTo = (target: number) => {
+    const page = Math.max(0, Math.min(latest.current.count - 1, target))
+    if (latest.current.count === 0) return
+    aim.current = page
+    // already there: no scroll event would ever come to report it
+    if (!dragging.current && restsOn(offset.current, page)) {
+      settle(page)
+      return
+    }
+    moving.current = true
+    list.current?.scrollToIndex({index: page, animated: true})
+  }
 
   useImperativeHandle(ref, () => ({
-    goTo: slideTo,
-    next: () => slideTo(aim.current + 1),
+    goTo,
+    next: () => goTo((aim.current ?? shown.current) + 1),
   }))
 
   // a new width (the window turned or resized) keeps the page on show
   useEffect(() => {
-    offset.setValue(-index.current * width)
-  }, [offset, width])
+    if (shown.current === 0) return
+    offset.current = shown.current * width
+    list.current?.scrollToOffset({offset: offset.current, animated: false})
+  }, [width])
 
-  const responder = useMemo(() => {
-    let start = 0
-    let base = 0
-    const horizontal = (dx: number, dy: number) =>
-      Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
-      onPanResponderGrant: () => {
-        offset.stopAnimation(value => {
-          base = value
-        })
-        const w = latest.current.width
-        start = w > 0 ? Math.round(-base / w) : 0
-        latest.current.onDragStart?.()
-      },
-      onPanResponderMove: (_e, g) => {
-        const {width: w, count: n} = latest.current
-        offset.setValue(Math.max(-(n - 1) * w, Math.min(0, base + g.dx)))
-      },
-      onPanResponderRelease: (_e, g) => {
-        const {width: w, count: n} = latest.current
-        slideTo(pageAfterDrag(start, base + start * w + g.dx, g.vx, w, n))
-      },
-      onPanResponderTerminate: () => slideTo(start),
-      onPanResponderTerminationRequest: () => false,
-    })
-  }, [offset, slideTo])
+  const x = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.x
 
   return (
-    <View testID={testID} style={[styles.window, {width, height}]} {...responder.panHandlers}>
-      <Animated.View
-        style={[styles.row, {width: width * count, height, transform: [{translateX: offset}]}]}
-      >
-        {data.map((item, i) => (
-          <View key={i} style={{width, height}}>
-            {renderPage(item, i)}
-          </View>
-        ))}
-      </Animated.View>
-    </View>
+    <FlatList
+      ref={list}
+      testID={testID}
+      style={{width, height}}
+      data={data}
+      keyExtractor={(_item, i) => String(i)}
+      renderItem={({item, index}) => <View style={{width, height}}>{renderPage(item, index)}</View>}
+      getItemLayout={(_data, index) => ({length: width, offset: width * index, index})}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={() => {
+        dragging.current = true
+        moving.current = true
+        aim.current = null
+        latest.current.onDragStart?.()
+      }}
+      onScrollEndDrag={event => {
+        dragging.current = false
+        offset.current = x(event)
+        // released right on a page: no momentum follows to report the rest
+        const page = pageAt(offset.current)
+        if (restsOn(offset.current, page)) settle(page)
+      }}
+      onMomentumScrollBegin={() => {
+        moving.current = true
+      }}
+      onMomentumScrollEnd={event => {
+        offset.current = x(event)
+        if (moving.current) settle(pageAt(offset.current))
+      }}
+      onScroll={event => {
+        offset.current = x(event)
+        // Android may end a scroll from code without a momentum event; its last offset tells
+        const page = aim.current
+        if (!dragging.current && moving.current && page !== null && restsOn(offset.current, page))
+          settle(page)
+      }}
+    />
   )
 }
-
-const styles = StyleSheet.create({
-  window: {overflow: 'hidden'},
-  row: {flexDirection: 'row'},
-})

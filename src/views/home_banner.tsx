@@ -62,8 +62,8 @@ function BannerPage({
 }
 
 /**
- * The banner carousel: no endless wrap, so its own timer moves on every 3 s and goes back to the
- * first banner after the last; a drag stops the timer until the pages settle again.
+ * The banner carousel: no endless wrap, so its own timer starts a change every 3 s and goes back to
+ * the first banner after the last; a drag stops the timer until the pages settle again.
  */
 export function HomeBanner({
   banners,
@@ -75,36 +75,43 @@ export function HomeBanner({
   height: number
 }) {
   const pager = useRef<PagerRef>(null)
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
   const current = useRef(0)
+  const held = useRef(false)
   const [index, setIndex] = useState(0)
   const count = banners.length
 
   const stop = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current)
+    if (timer.current !== null) clearInterval(timer.current)
     timer.current = null
   }, [])
 
-  const schedule = useCallback(() => {
+  // Counted from the start of each change, not from its end, so the moves keep their beat.
+  const start = useCallback(() => {
     stop()
     if (count < 2) return
-    timer.current = setTimeout(() => {
-      const next = nextBannerIndex(current.current, count)
-      // a move that starts calls stop(), and its end schedules again; this covers one that cannot
-      schedule()
-      pager.current?.goTo(next)
+    timer.current = setInterval(() => {
+      current.current = nextBannerIndex(current.current, count)
+      pager.current?.goTo(current.current)
     }, bannerIntervalMs)
   }, [count, stop])
 
   useEffect(() => {
-    schedule()
+    start()
     return stop
-  }, [schedule, stop])
+  }, [start, stop])
 
-  const onSnap = (i: number) => {
+  const onDragStart = () => {
+    held.current = true
+    stop()
+  }
+
+  const onSettle = (i: number) => {
     current.current = i
     setIndex(i)
-    schedule()
+    if (!held.current) return
+    held.current = false
+    start()
   }
 
   return (
@@ -116,8 +123,8 @@ export function HomeBanner({
         width={width}
         height={height}
         changeMs={bannerChangeMs}
-        onDragStart={stop}
-        onSettle={onSnap}
+        onDragStart={onDragStart}
+        onSettle={onSettle}
         renderPage={(item, i) => (
           <BannerPage article={item} index={i} width={width} height={height} />
         )}

@@ -3,6 +3,7 @@ import {createStackNavigator} from '@react-navigation/stack'
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 import {BackHandler, Text} from 'react-native'
 
+import {endScrollFromCode} from '@/components/__tests__/native_scroll'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -312,8 +313,11 @@ describe('intro', () => {
       await settle()
       expect(routeNames()).toEqual(['IntroPage'])
       if (lastSlide) {
-        fireEvent.press(screen.getByTestId('intro-next', hidden))
-        fireEvent.press(screen.getByTestId('intro-next', hidden))
+        // each press scrolls the slides; the phone's scroll view reports where they rest
+        for (let i = 0; i < 2; i++) {
+          fireEvent.press(screen.getByTestId('intro-next', hidden))
+          endScrollFromCode('intro-slides')
+        }
         await waitFor(() => expect(screen.getByTestId('intro-done', hidden)).toBeTruthy())
       }
       // skip stays on every slide; done comes in place of next on the last

@@ -1,106 +1,81 @@
 import {act, render, screen} from '@testing-library/react-native'
 
-import {pageAfterDrag} from '@/components/pager'
+import {lastScrollTarget, scrollTo, sendScroll} from '@/components/__tests__/native_scroll'
 import {Article} from '@/models/content/article'
 
-import {bannerChangeMs, bannerIntervalMs, HomeBanner} from '../home_banner'
+import {bannerIntervalMs, HomeBanner} from '../home_banner'
 
 jest.mock('@/tools/article_util', () => ({navToArticleDetail: jest.fn()}))
 
+const WIDTH = 360
+// about as long as a phone animates a scroll from code
+const NATIVE_MOVE_MS = 300
+
 const banners = [1, 2, 3].map(id => Article.fromJson({id, body_type: 1, title: `横幅${id}`}))
 
-/** Which dot is lit: the banner on show once the pages rest. */
-function currentDot(): number {
-  const dots = screen.getByTestId('home-banner-dots', {includeHiddenElements: true})
-  return dots.children.findIndex(
-    dot => typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
-  )
-}
+const send = (name: 'scrollBeginDrag' | 'scrollEndDrag' | 'momentumScrollEnd', x: number) =>
+  sendScroll('home-banner-pages', name, {
+    x,
+    content: {width: WIDTH * 3, height: 164},
+    layout: {width: WIDTH, height: 164},
+  })
 
-/** Time passes frame by frame, as the slide's animation needs. */
-function elapse(ms: number) {
-  for (let t = 0; t < ms; t += 16) act(() => jest.advanceTimersByTime(Math.min(16, ms - t)))
-}
-
-/** A finger on the pages at x, as the responder system reports it. */
-function touchAt(x: number) {
-  const now = Date.now()
-  const touch = {
-    touchActive: true,
-    startPageX: 200,
-    startPageY: 80,
-    startTimeStamp: now,
-    currentPageX: x,
-    currentPageY: 80,
-    currentTimeStamp: now,
-    previousPageX: x,
-    previousPageY: 80,
-    previousTimeStamp: now,
-  }
-  return {
-    nativeEvent: {pageX: x, pageY: 80, touches: [{}], changedTouches: [{}]},
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: now,
-      touchBank: [touch],
-    },
+/** The moves code has started so far, as [when, page], with the scroll view ending each. */
+function playMoves(until: number, t0: number, moves: Array<[number, number]>) {
+  while (Date.now() < t0 + until) {
+    const before = scrollTo.mock.calls.length
+    act(() => jest.advanceTimersByTime(1))
+    const target = lastScrollTarget()
+    if (scrollTo.mock.calls.length === before || target === null) continue
+    moves.push([Date.now() - t0, target.x / WIDTH])
+    act(() => jest.advanceTimersByTime(NATIVE_MOVE_MS))
+    send('momentumScrollEnd', target.x)
   }
 }
 
-type Handler = (event: ReturnType<typeof touchAt>) => void
-
-function drag(step: 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', x: number) {
-  const pages = screen.getByTestId('home-banner-pages', {includeHiddenElements: true})
-  const handler = (pages.props as Record<typeof step, Handler>)[step]
-  act(() => handler(touchAt(x)))
-}
-
-beforeEach(() => jest.useFakeTimers())
+beforeEach(() => {
+  jest.useFakeTimers()
+  scrollTo.mockClear()
+})
 afterEach(() => jest.useRealTimers())
 
-describe('home banner autoplay', () => {
-  it('moves on every interval over the change time, and from the last back to the first', () => {
-    render(<HomeBanner banners={banners} width={360} height={164} />)
-    expect(currentDot()).toBe(0)
-    elapse(bannerIntervalMs - 10)
-    expect(currentDot()).toBe(0)
-    elapse(10 + bannerChangeMs + 50)
-    expect(currentDot()).toBe(1)
-    elapse(bannerIntervalMs + bannerChangeMs)
-    expect(currentDot()).toBe(2)
-    elapse(bannerIntervalMs + bannerChangeMs)
-    expect(currentDot()).toBe(0)
+describe('home banner autoplay on phones', () => {
+  it('starts a change every 3000 ms, start to start, and from the last back to the first', () => {
+    const t0 = Date.now()
+    render(<HomeBanner banners={banners} width={WIDTH} height={164} />)
+    const moves: Array<[number, number]> = []
+    playMoves(9500, t0, moves)
+    expect(moves).toEqual([
+      [3000, 1],
+      [6000, 2],
+      [9000, 0],
+    ])
   })
 
-  it('waits while a finger holds the pages, and starts over once they rest again', () => {
-    render(<HomeBanner banners={banners} width={360} height={164} />)
-    elapse(2000)
-    drag('onResponderGrant', 200)
-    drag('onResponderMove', 190)
-    elapse(bannerIntervalMs + bannerChangeMs)
-    expect(currentDot()).toBe(0)
-    drag('onResponderRelease', 190)
-    elapse(bannerChangeMs + 50)
-    expect(currentDot()).toBe(0)
-    elapse(bannerIntervalMs - 100)
-    expect(currentDot()).toBe(0)
-    // the new interval counts from the rest, then the change itself
-    elapse(100 + bannerChangeMs + 100)
-    expect(currentDot()).toBe(1)
+  it('lights the dot of the page the scroll view rests on', () => {
+    render(<HomeBanner banners={banners} width={WIDTH} height={164} />)
+    const dots = screen.getByTestId('home-banner-dots', {includeHiddenElements: true})
+    const lit = () =>
+      dots.children.findIndex(
+        d => typeof d !== 'string' && d.props.testID === 'home-banner-dot-current',
+      )
+    act(() => jest.advanceTimersByTime(bannerIntervalMs))
+    expect(lit()).toBe(0)
+    send('momentumScrollEnd', WIDTH)
+    expect(lit()).toBe(1)
   })
-})
 
-describe('a drag released', () => {
-  it.each([
-    {why: 'past half the width turns forward', start: 0, dx: -190, vx: 0, page: 1},
-    {why: 'short of half stays', start: 1, dx: -100, vx: 0, page: 1},
-    {why: 'a quick fling turns even when short', start: 1, dx: -40, vx: -0.5, page: 2},
-    {why: 'a fling back turns back', start: 1, dx: 40, vx: 0.5, page: 0},
-    {why: 'a fling against the drag stays', start: 1, dx: -40, vx: 0.5, page: 1},
-    {why: 'never before the first page', start: 0, dx: 300, vx: 1, page: 0},
-    {why: 'never past the last page', start: 2, dx: -300, vx: -1, page: 2},
-  ])('$why', ({start, dx, vx, page}) => {
-    expect(pageAfterDrag(start, dx, vx, 360, 3)).toBe(page)
+  it('waits while a finger holds the pages, and counts the interval again from their rest', () => {
+    const t0 = Date.now()
+    render(<HomeBanner banners={banners} width={WIDTH} height={164} />)
+    act(() => jest.advanceTimersByTime(2000))
+    send('scrollBeginDrag', 0)
+    act(() => jest.advanceTimersByTime(5000))
+    expect(scrollTo).not.toHaveBeenCalled()
+    send('scrollEndDrag', 200)
+    send('momentumScrollEnd', WIDTH)
+    const moves: Array<[number, number]> = []
+    playMoves(7000 + bannerIntervalMs + 1, t0, moves)
+    expect(moves).toEqual([[7000 + bannerIntervalMs, 2]])
   })
 })
