@@ -1,4 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
+import type {ReactTestInstance} from 'react-test-renderer'
 
 import {closeAllDialogs, DialogHost} from '../../dialog_host'
 import {Locations} from '../location'
@@ -76,6 +77,28 @@ it.each([
   expect(_pickerFontSize(name, hasTown)).toBe(size)
 })
 
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string'
+
+/** The rows a wheel draws, top to bottom. */
+function rowsOf(list: ReactTestInstance): string[] {
+  return list
+    .findAll(node => isHost(node) && node.type === 'Text')
+    .map(node => (node.props as {children: string}).children)
+}
+
+/** Every wheel of the panel as drawn: the row its scroll offset brings to the middle. */
+function drawnWheels(): string[] {
+  const lists = screen
+    .getByTestId('location-picker')
+    .findAll(
+      node => isHost(node) && (node.props as {contentOffset?: unknown}).contentOffset !== undefined,
+    )
+  return lists.map(list => {
+    const {y} = (list.props as {contentOffset: {y: number}}).contentOffset
+    return rowsOf(list)[Math.round(y / 40)] ?? `nothing at ${y}`
+  })
+}
+
 /** Three wheels on 河北, 石家庄市, 桥东区; the confirm callback. */
 function openOnShijiazhuang() {
   const onConfirm = jest.fn()
@@ -102,8 +125,7 @@ describe('LocationPicker.showPicker', () => {
   it('opens with every default on three wheels', () => {
     render(<DialogHost />)
     act(() => void LocationPicker.showPicker())
-    expect(screen.getByTestId('wheel-town')).toBeOnTheScreen()
-    expect(screen.getByText('长宁区')).toBeOnTheScreen()
+    expect(drawnWheels()).toEqual(['上海市', '上海市', '长宁区'])
   })
 
   it('confirms the profile call with a null district, after a city tap', () => {
@@ -118,9 +140,15 @@ describe('LocationPicker.showPicker', () => {
           onConfirm,
         }),
     )
-    expect(screen.queryByTestId('wheel-town')).toBeNull()
+    // two wheels, the city wheel listing the districts of 上海市
+    expect(drawnWheels()).toEqual(['上海市', '静安区'])
+    const cityRows = rowsOf(screen.getByTestId('wheel-city'))
+    expect(cityRows).toHaveLength(19)
+    expect(cityRows.slice(0, 3)).toEqual(['黄浦区', '卢湾区', '徐汇区'])
+    fireEvent.press(screen.getByText('徐汇区'))
+    expect(drawnWheels()).toEqual(['上海市', '徐汇区'])
     fireEvent.press(screen.getByTestId('picker-confirm'))
-    expect(onConfirm).toHaveBeenCalledWith('上海市', '静安区', null)
+    expect(onConfirm).toHaveBeenCalledWith('上海市', '徐汇区', null)
     expect(screen.queryByTestId('location-picker')).toBeNull()
   })
 
