@@ -69,6 +69,8 @@ export const colors = {
   dimmed: argb(0x33000000),
   /** The plan status page's glass cards on its dark picture, and their softer white texts. */
   statusCard: argb(0x2e0b1a22),
+  /** Behind the plan status picture: about its average, for while it loads or when it cannot. */
+  statusBackdrop: argb(0xff2d5468),
   statusCardLine: argb(0x1fffffff),
   statusSoftText: argb(0xb3ffffff),
   statusTrack: argb(0x33ffffff),

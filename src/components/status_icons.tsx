@@ -33,6 +33,19 @@ export function LearningHistoryIcon({size = 22, color = colors.accent}: Props) {
   )
 }
 
+/** Four rounded squares: the plan status page's close button, drawn where its picture is missing. */
+export function GridGlyph({size = 36, color = colors.white}: Props) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 72 72" testID="grid-glyph">
+      {[14, 40].map(y =>
+        [14, 40].map(x => (
+          <Rect key={`${x}-${y}`} x={x} y={y} width={19} height={19} rx={3} fill={color} />
+        )),
+      )}
+    </Svg>
+  )
+}
+
 /** Three rising bars: the learning charts tile. */
 export function LearningChartIcon({size = 22, color = colors.accent}: Props) {
   return (

@@ -10,6 +10,7 @@ import {DockerButton} from '@/components/docker_button'
 import {InputTile} from '@/components/input_tile'
 import {LearningIcon} from '@/components/learning_icons'
 import {PageAppBar} from '@/components/page_app_bar'
+import {LoadFailure} from '@/components/page_failure'
 import {showToast} from '@/components/toast'
 import {useAppEvent} from '@/event/event_utils'
 import {NetUtil, replyMessage} from '@/http/net_util'
@@ -22,7 +23,7 @@ import {mediaUrl} from '@/tools/media_url'
 import {ensureMemberInfo} from '@/tools/member_info'
 import {balanceOf, wholeNumberOf} from '@/tools/member_util'
 
-import {readReply, usePageStart} from '../task/member_page'
+import {type PageStart, readReply, usePageStart} from '../task/member_page'
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by static require
 const placeholder = require('../../../assets/images/placeholder_img_list.png') as number
@@ -65,7 +66,7 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
   const exchanging = useRef(false)
 
   const _init = useCallback(
-    (redraw: () => void) => {
+    ({redraw, load}: PageStart) => {
       // Opened by its address the balance was never loaded on this run: it would read as 0.
       ensureMemberInfo(model, showToast, redraw)
       NetUtil.get(
@@ -76,18 +77,27 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
               GoodsCategoryList.fromJson(reply.data),
             )
             if (list === null) return
+            load.succeeded()
             setCatalogue(list.list === null ? null : list)
           } else {
+            load.failed(replyMessage(reply))
             showToast(replyMessage(reply))
           }
           redraw()
         },
-        {data: {}, errorCallBack: message => showToast(message)},
+        {
+          data: {},
+          errorCallBack: message => {
+            load.failed(message)
+            showToast(message)
+          },
+          onEnded: load.onEnded,
+        },
       )
     },
     [model],
   )
-  const {redraw} = usePageStart(_init)
+  const {redraw, failure, retry} = usePageStart(_init)
 
   // The start-up check may sign the user in after the page has started.
   useAppEvent(event => {
@@ -184,7 +194,6 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
                         <DockerButton
                           width={72}
                           height={24}
-                          onPressed={onPress}
                           child={<Text style={styles.pillText}>立即兑换</Text>}
                         />
                       ) : (
@@ -207,7 +216,9 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
   return (
     <View style={styles.page}>
       <PageAppBar title="积分兑换" />
-      {catalogue === null ? (
+      {catalogue === null && failure !== null ? (
+        <LoadFailure message={failure} onRetry={retry} />
+      ) : catalogue === null ? (
         <ContentNullWidget child={<Text style={styles.hint}>更多内容敬请期待~</Text>} />
       ) : (
         <ScrollView testID="exchange-list">{_buildCategoryList(catalogue)}</ScrollView>

@@ -5,7 +5,13 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context'
 import {useAppModel} from '@/app_state/app_model'
 import {showAlertWindow} from '@/components/alert_window'
 import {DockerButton} from '@/components/docker_button'
-import {ChevronRight, LearningChartIcon, LearningHistoryIcon} from '@/components/status_icons'
+import {LoadFailure, useFirstLoad} from '@/components/page_failure'
+import {
+  ChevronRight,
+  GridGlyph,
+  LearningChartIcon,
+  LearningHistoryIcon,
+} from '@/components/status_icons'
 import {showToast} from '@/components/toast'
 import {NetUtil, refusalText} from '@/http/net_util'
 import {LearningStatus} from '@/models/learning_status'
@@ -136,7 +142,13 @@ function showInfoDialog(status: LearningStatus) {
 
 /** A status is usable only with the daily target and today's list, its first item present. */
 function readStatus(data: unknown): LearningStatus | null {
-  const status = LearningStatus.fromJson(data)
+  let status: LearningStatus
+  try {
+    status = LearningStatus.fromJson(data)
+  } catch (error) {
+    console.log('learning_plan/status/: ' + String(error))
+    return null
+  }
   const content = status.learning_content
   if (status.learning_count_per_day === null || content === null) return null
   if (content.length > 0 && content[0] === null) return null
@@ -152,25 +164,34 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
   const [text, setText] = useState('')
   const [weekday] = useState(() => isoWeekday(new Date()))
   const mounted = useRef(false)
+  const {failure, attempt, outcome, retry} = useFirstLoad()
 
   useEffect(() => {
     mounted.current = true
-    NetUtil.get('learning_plan/status/', reply => {
-      if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-      if (reply.err_code !== 0) {
-        showToast(refusalText(reply))
-        return
-      }
-      const read = readStatus(reply.data)
-      if (read === null) return
-      model.learningTodayIndex = todayPosition(read)
-      setText(statusText(read))
-      setStatus(read)
-    })
+    const load = outcome()
+    NetUtil.get(
+      'learning_plan/status/',
+      reply => {
+        if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
+        if (reply.err_code !== 0) {
+          // a refusal (no plan yet) leaves the way to the course list, not a retry
+          load.succeeded()
+          showToast(refusalText(reply))
+          return
+        }
+        const read = readStatus(reply.data)
+        if (read === null) return
+        load.succeeded()
+        model.learningTodayIndex = todayPosition(read)
+        setText(statusText(read))
+        setStatus(read)
+      },
+      {errorCallBack: message => load.failed(message), onEnded: load.onEnded},
+    )
     return () => {
       mounted.current = false
     }
-  }, [model])
+  }, [model, outcome, attempt])
 
   const dock = dockForm(status)
   const onDock = () => {
@@ -196,6 +217,10 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
               accessibilityLabel="关闭"
               onPress={() => popPage()}
             >
+              {/* under its picture, so the way out shows while the picture loads or when it cannot */}
+              <View style={styles.glyph}>
+                <GridGlyph />
+              </View>
               <Image source={gridButton} style={styles.headerButton} />
             </Pressable>
             {status === null ? (
@@ -224,6 +249,8 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
             )}
           </View>
         </Entrance>
+
+        {status === null && failure !== null && <LoadFailure message={failure} onRetry={retry} />}
 
         {status !== null && (
           <Entrance share={-0.01} from={50} to={300} fadeUntil={300}>
@@ -298,7 +325,7 @@ export function LearnStatusPage(_props: PageProps<'/learning/status'>) {
 }
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: colors.black},
+  page: {flex: 1, backgroundColor: colors.statusBackdrop},
   // sized explicitly: the web build otherwise keeps the picture's own height
   background: {position: 'absolute', left: 0, top: 0, width: '100%', height: '100%'},
   column: {flex: 1, justifyContent: 'space-between', paddingBottom: 32},
@@ -310,6 +337,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   headerButton: {width: 36, height: 36},
+  glyph: {position: 'absolute', left: 0, top: 0},
   counterSpace: {height: 60},
   counter: {color: colors.white, textAlign: 'center'},
   counterPosition: {fontSize: 44, fontWeight: '700', color: colors.white},

@@ -8,6 +8,7 @@ import {QuestionAddIcon, TodayPlanIcon} from '@/components/home_icons'
 import {InputTile} from '@/components/input_tile'
 import {type MemberGlyph, MemberIcon} from '@/components/member_icons'
 import {PageAppBar} from '@/components/page_app_bar'
+import {LoadFailure} from '@/components/page_failure'
 import {showToast} from '@/components/toast'
 import {NetUtil, type Reply, replyMessage} from '@/http/net_util'
 import {type Task, Tasks} from '@/models/task'
@@ -15,7 +16,7 @@ import type {NamedRoute, PageProps} from '@/route_params'
 import {colors, memberColors, radius, space, textStyles} from '@/theme'
 import {pushNamed} from '@/tools/navigator'
 
-import {readReply, usePageStart} from './member_page'
+import {type PageStart, readReply, usePageStart} from './member_page'
 
 const glyph = (name: MemberGlyph) => <MemberIcon name={name} size={26} color={colors.accent} />
 
@@ -87,38 +88,54 @@ export function MemberTaskListPage(_props: PageProps<'/member/task_list'>) {
   const model = useAppModel()
 
   const _init = useCallback(
-    (redraw: () => void) => {
+    ({redraw, load}: PageStart) => {
       NetUtil.get(
         'member/task_list/',
         forThisSession((reply: Reply) => {
           if (reply.err_code === 0) {
             const tasks = readReply('member/task_list/', () => Tasks.fromJson(reply.data))
             if (tasks === null) return
+            load.succeeded()
             // Kept even when the page has closed: the task service reads the same list.
             model.tasks = tasks
           } else {
+            load.failed(replyMessage(reply))
             showToast(replyMessage(reply))
           }
           redraw()
         }),
-        {data: {ctid: 1}, errorCallBack: message => showToast(message)},
+        {
+          data: {ctid: 1},
+          errorCallBack: message => {
+            load.failed(message)
+            showToast(message)
+          },
+          onEnded: load.onEnded,
+        },
       )
     },
     [model],
   )
-  usePageStart(_init)
+  const {failure, retry} = usePageStart(_init)
 
+  // A list held from earlier stays in view whatever came of the load.
   const list = model.tasks?.list ?? null
+  let body: ReactNode
+  if (list !== null) {
+    body = (
+      <ScrollView testID="task-list">
+        {list.map((task, i) => (task === null ? null : _buildTaskTile(task, i)))}
+      </ScrollView>
+    )
+  } else if (failure !== null) {
+    body = <LoadFailure message={failure} onRetry={retry} />
+  } else {
+    body = <ContentNullWidget child={<Text style={styles.hint}>任务中心</Text>} />
+  }
   return (
     <View style={styles.page}>
       <PageAppBar title="每日任务" />
-      {list === null ? (
-        <ContentNullWidget child={<Text style={styles.hint}>任务中心</Text>} />
-      ) : (
-        <ScrollView testID="task-list">
-          {list.map((task, i) => (task === null ? null : _buildTaskTile(task, i)))}
-        </ScrollView>
-      )}
+      {body}
     </View>
   )
 }

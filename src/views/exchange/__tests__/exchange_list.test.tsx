@@ -2,6 +2,7 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native'
 
 import {AppModel} from '@/app_state/app_model'
 import {endSession} from '@/app_state/session_model'
+import {controlsInsideControls} from '@/components/__tests__/nested_controls'
 import {closeAllDialogs} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
@@ -13,6 +14,7 @@ import {UserInfo} from '@/models/user_login_info'
 
 import {interceptRequests} from '../../learning/__tests__/page_harness'
 import {renderPage} from '../../learning/__tests__/plan_fixtures'
+import {endWithout} from '../../task/__tests__/first_load'
 import {MemberExchangeListPage} from '../exchange_list'
 
 const goods = (id: number, price: string | null, name = `goods ${id}`) => ({
@@ -136,17 +138,53 @@ describe('MemberExchangeListPage', () => {
   })
 
   it.each([
-    {name: 'an empty catalogue', reply: {err_code: 0, err_msg: '', data: []}, placeholder: false},
-    {name: 'a null catalogue', reply: {err_code: 0, err_msg: '', data: null}, placeholder: true},
-    {name: 'a refusal', reply: {err_code: 1, err_msg: '服务器繁忙', data: null}, placeholder: true},
+    {name: 'an empty catalogue', reply: {err_code: 0, err_msg: '', data: []}, shows: 'list'},
+    {name: 'a null catalogue', reply: {err_code: 0, err_msg: '', data: null}, shows: 'placeholder'},
+    {name: 'a refusal', reply: {err_code: 1, err_msg: '服务器繁忙', data: null}, shows: 'failure'},
     {
       name: 'a numeric price',
       reply: catalogue({...goods(1, null), goods_price: 300}),
-      placeholder: true,
+      shows: 'failure',
     },
-  ])('shows $name', async ({reply, placeholder}) => {
+  ])('shows the $shows for $name', async ({reply, shows}) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
     await open(modelWith('10'), reply)
-    expect(screen.queryByTestId('content-null') !== null).toBe(placeholder)
+    const shown = {
+      list: screen.queryByTestId('exchange-list'),
+      placeholder: screen.queryByTestId('content-null'),
+      failure: screen.queryByTestId('load-failure'),
+    }
+    expect(Object.entries(shown).flatMap(([what, el]) => (el === null ? [] : [what]))).toEqual([
+      shows,
+    ])
+  })
+
+  it.each([
+    {name: 'a transport failure', end: 'fail', message: 'Network Error'},
+    {name: 'a refusal', end: 'refuse', message: '服务器繁忙'},
+    {name: 'an end with no reply', end: 'expire', message: '访问请求失败，请稍后再试'},
+  ] as const)(
+    'says $name of the first load in place of the goods, and 重试 loads them',
+    async ({end, message}) => {
+      const requests = interceptRequests()
+      renderPage('/member/exchange/list', MemberExchangeListPage, modelWith('300'))
+      const first = requests.last('member/goods/get_list/')
+      await endWithout(first, end)
+      expect(within(screen.getByTestId('load-failure')).getByText(message)).toBeTruthy()
+      expect(screen.queryByText('更多内容敬请期待~')).toBeNull()
+      fireEvent.press(screen.getByTestId('page-retry'))
+      expect(requests.of('member/goods/get_list/')).toHaveLength(2)
+      expect(screen.queryByTestId('load-failure')).toBeNull()
+      await requests.last('member/goods/get_list/').answer(catalogue(goods(1, '300')))
+      expect(within(tile(1)).getByText('立即兑换')).toBeTruthy()
+    },
+  )
+
+  it('draws no control inside a tile, and a tap on its pill is a tap on the tile', async () => {
+    await open(modelWith('300'))
+    expect(controlsInsideControls(screen.root)).toEqual([])
+    fireEvent.press(within(tile(1)).getByText('立即兑换'))
+    expect(screen.getByText('是否兑换 goods 1')).toBeTruthy()
   })
 
   it('shows each category heading, also one without goods', async () => {

@@ -3,9 +3,12 @@ import {StyleSheet} from 'react-native'
 
 import {closeAllDialogs} from '@/components/dialog_host'
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {REQUEST_FAILED} from '@/http/net_util'
 import * as navigator from '@/tools/navigator'
 
+import {endWithout} from '../../task/__tests__/first_load'
 import {LearnStatusPage} from '../status'
+import {interceptRequests} from './page_harness'
 import {answerGets, planStatus, renderPage} from './plan_fixtures'
 
 jest.mock('@/tools/navigator', () => ({
@@ -149,6 +152,7 @@ describe('LearnStatusPage', () => {
     },
     {name: 'a null first item', reply: ok(planStatus({learning_content: [null]})), toast: null},
   ])('stays unloaded after $name', ({reply, toast}) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined)
     const {model} = open(reply)
     expect(lastToastText()).toBe(toast)
     expect(model.learningTodayIndex).toBeNull()
@@ -157,6 +161,46 @@ describe('LearnStatusPage', () => {
     expect(screen.getByText('我的课程')).toBeTruthy()
     fireEvent.press(screen.getByTestId('status-dock'))
     expect(navigator.replaceNamed).toHaveBeenCalledWith('/course/list')
+  })
+
+  describe('a first load that got no plan', () => {
+    const unreadable = ok(planStatus({learning_count_per_day: '5'}))
+
+    it.each([
+      {name: 'a transport failure', end: 'fail', message: 'Network Error'},
+      {name: 'an end with no reply', end: 'expire', message: REQUEST_FAILED},
+      {name: 'an unreadable plan', end: 'unreadable', message: REQUEST_FAILED},
+    ] as const)(
+      'says $name with the way out in view, and 重试 loads the plan',
+      async ({end, message}) => {
+        jest.spyOn(console, 'log').mockImplementation(() => undefined)
+        const requests = interceptRequests()
+        renderPage('/learning/status', LearnStatusPage)
+        const first = requests.last('learning_plan/status/')
+        if (end === 'unreadable') await first.answer(unreadable)
+        else await endWithout(first, end)
+        settle()
+        expect(within(screen.getByTestId('load-failure')).getByText(message)).toBeTruthy()
+        // drawn in code under its picture, the close button shows without the picture
+        expect(within(screen.getByTestId('status-close')).getByTestId('grid-glyph')).toBeTruthy()
+        fireEvent.press(screen.getByTestId('page-retry'))
+        expect(requests.of('learning_plan/status/')).toHaveLength(2)
+        expect(screen.queryByTestId('load-failure')).toBeNull()
+        await requests.last().answer(ok(planStatus()))
+        settle()
+        expect(counterText()).toBe('4/5')
+      },
+    )
+
+    it('a refusal is no failure to retry: its toast, and the way to the course list', async () => {
+      const requests = interceptRequests()
+      renderPage('/learning/status', LearnStatusPage)
+      await requests.last().answer({err_code: 1, err_msg: '没有学习计划', data: null})
+      settle()
+      expect(lastToastText()).toBe('没有学习计划')
+      expect(screen.queryByTestId('load-failure')).toBeNull()
+      expect(screen.getByText('我的课程')).toBeTruthy()
+    })
   })
 
   it('opens the course info with the course, its content and its period', () => {

@@ -6,6 +6,7 @@ import {endSession} from '@/app_state/session_model'
 import {CoinLogRow} from '@/components/coin_log_row'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
+import {REQUEST_FAILED} from '@/http/net_util'
 import {AppInitInfo} from '@/models/app_init_info'
 import {CoinLog} from '@/models/member/coin_log'
 import {Currency} from '@/models/member/currency'
@@ -16,6 +17,7 @@ import * as navigator from '@/tools/navigator'
 import {interceptRequests} from '../../learning/__tests__/page_harness'
 import {renderPage} from '../../learning/__tests__/plan_fixtures'
 import {CheckInPage, WeekCheckIn} from '../check_in'
+import {endWithout} from './first_load'
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
@@ -172,7 +174,7 @@ describe('CheckInPage', () => {
     },
     {name: 'a check-in count in text', data: checkInData({check_info: {continuous_count: '3'}})},
   ])(
-    'keeps the placeholder for an accepted reply with $name and loads the balance',
+    'says an accepted reply with $name could not be shown, and loads the balance',
     async ({data}) => {
       signInAs42()
       const model = new AppModel()
@@ -180,7 +182,8 @@ describe('CheckInPage', () => {
       const {requests} = open(model)
       jest.spyOn(console, 'log').mockImplementation(() => undefined)
       await requests.last().answer({err_code: 0, err_msg: 'ok', data})
-      expect(screen.getByTestId('content-null')).toBeTruthy()
+      expect(within(screen.getByTestId('load-failure')).getByText(REQUEST_FAILED)).toBeTruthy()
+      expect(screen.queryByTestId('content-null')).toBeNull()
       expect(model.coin?.current).toBe('120')
       // the server has checked in: its message shows and the balance is asked for
       expect(lastToastText()).toBe('ok')
@@ -191,15 +194,34 @@ describe('CheckInPage', () => {
     },
   )
 
-  it('ignores a refused reply it cannot read', async () => {
+  it('says a refused reply it cannot read in place of the calendar, without a toast', async () => {
     signInAs42()
     const {requests, model} = open()
     jest.spyOn(console, 'log').mockImplementation(() => undefined)
     await requests.last().answer({err_code: 1, err_msg: '不行', data: null})
-    expect(screen.getByTestId('content-null')).toBeTruthy()
+    expect(within(screen.getByTestId('load-failure')).getByText('不行')).toBeTruthy()
     expect(requests.of('member/info/')).toHaveLength(0)
     expect([model.currency, lastToastText()]).toEqual([null, null])
   })
+
+  it.each([
+    {name: 'a transport failure', end: 'fail', message: 'Network Error'},
+    {name: 'an end with no reply', end: 'expire', message: REQUEST_FAILED},
+  ] as const)(
+    'says $name, and 重试 checks in again and shows the calendar',
+    async ({end, message}) => {
+      const {requests} = open()
+      const first = requests.last('member/check_in/')
+      await endWithout(first, end)
+      expect(within(screen.getByTestId('load-failure')).getByText(message)).toBeTruthy()
+      expect(screen.queryByTestId('content-null')).toBeNull()
+      fireEvent.press(screen.getByTestId('page-retry'))
+      expect(requests.of('member/check_in/')).toHaveLength(2)
+      expect(screen.getByTestId('content-null')).toBeTruthy()
+      await requests.last().answer({err_code: 0, err_msg: '签到成功', data: checkInData()})
+      expect(screen.getByTestId('check-in-days')).toHaveTextContent('已连续签到 3 天')
+    },
+  )
 
   it('a reply after a logout changes nothing', async () => {
     signInAs42()

@@ -3,12 +3,14 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native'
 import {AppModel} from '@/app_state/app_model'
 import {endSession} from '@/app_state/session_model'
 import {clearLastToast, lastToastText} from '@/components/toast'
+import {REQUEST_FAILED} from '@/http/net_util'
 import {Task, Tasks} from '@/models/task'
 import * as navigator from '@/tools/navigator'
 
 import {interceptRequests} from '../../learning/__tests__/page_harness'
 import {renderPage} from '../../learning/__tests__/plan_fixtures'
 import {MemberTaskListPage, rewardLine} from '../list'
+import {endWithout} from './first_load'
 
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
@@ -110,6 +112,8 @@ describe('MemberTaskListPage', () => {
     const {requests} = open(model)
     await requests.last().answer(reply)
     expect(model.tasks).toBe(held)
+    expect(screen.getByTestId('task-check_in')).toBeTruthy()
+    expect(screen.queryByTestId('load-failure')).toBeNull()
     if (toast !== null) expect(lastToastText()).toBe(toast)
     else expect(lastToastText()).not.toBeNull()
   })
@@ -121,13 +125,26 @@ describe('MemberTaskListPage', () => {
     expect(model.tasks).toBeNull()
   })
 
-  it('shows the placeholder until a list arrives, also through a failure', async () => {
-    const {requests} = open()
-    expect(screen.getByTestId('content-null')).toBeTruthy()
-    await requests.last().fail()
-    expect(lastToastText()).toBe('Network Error')
-    expect(screen.getByTestId('content-null')).toBeTruthy()
-  })
+  it.each([
+    {name: 'a transport failure', end: 'fail', message: 'Network Error'},
+    {name: 'a refusal', end: 'refuse', message: '服务器繁忙'},
+    {name: 'an end with no reply', end: 'expire', message: REQUEST_FAILED},
+  ] as const)(
+    'shows the placeholder until a list arrives; $name says so, and 重试 loads the list',
+    async ({end, message}) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined)
+      const {requests} = open()
+      expect(screen.getByTestId('content-null')).toBeTruthy()
+      const first = requests.last()
+      await endWithout(first, end)
+      expect(within(screen.getByTestId('load-failure')).getByText(message)).toBeTruthy()
+      expect(screen.queryByTestId('content-null')).toBeNull()
+      fireEvent.press(screen.getByTestId('page-retry'))
+      expect(requests.of('member/task_list/')).toHaveLength(2)
+      await requests.last().answer({err_code: 0, err_msg: '', data: [row('check_in', 0, 1)]})
+      expect(screen.getByTestId('task-check_in')).toBeTruthy()
+    },
+  )
 
   it('shows no tiles and no placeholder for an empty list', async () => {
     const {requests} = open()
