@@ -82,7 +82,7 @@ const isHost = (node: ReactTestInstance) => typeof node.type === 'string'
 /** The rows a wheel draws, top to bottom. */
 function rowsOf(list: ReactTestInstance): string[] {
   return list
-    .findAll(node => isHost(node) && node.type === 'Text')
+    .findAll(node => (node.type as unknown) === 'Text')
     .map(node => (node.props as {children: string}).children)
 }
 
