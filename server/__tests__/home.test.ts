@@ -66,6 +66,23 @@ describe('stand-in home', () => {
     }
   })
 
+  it('shows only articles the app opens; "精选专题" keeps one that opens nothing further down', async () => {
+    const home = (await app.inject({method: 'GET', url: '/api/app_home/'})).json<Body>().data
+    const opened = [1, 3, 4]
+    const shown = (Classifications.fromJson(home.cat_list).jsonList ?? [])
+      .filter(s => [1, 2, 3].includes(s?.ui_list_style ?? 0))
+      .flatMap(s => (s?.data_list ?? []).map(a => ({cid: s?.cid, id: a?.id, kind: a?.body_type})))
+    expect(shown.filter(a => !opened.includes(a.kind ?? 0))).toEqual([])
+
+    const res = await app.inject({method: 'GET', url: '/api/fetch_article/list/?cid=3&page=1'})
+    const kinds = (ArticleList.fromJson(res.json<Body>().data).data_list ?? []).map(
+      a => a?.body_type,
+    )
+    const dead = kinds.flatMap((kind, i) => (opened.includes(kind ?? 0) ? [] : [i]))
+    expect(dead).toHaveLength(1)
+    expect(dead[0]).toBeGreaterThanOrEqual(shown.filter(a => a.cid === 3).length)
+  })
+
   it('counts messages only for a session, and follows its knob', async () => {
     const url = '/api/check_message_num/'
     expect((await app.inject({method: 'GET', url})).statusCode).toBe(401)
