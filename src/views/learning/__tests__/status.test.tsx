@@ -11,6 +11,11 @@ import {LearnStatusPage} from '../status'
 import {interceptRequests} from './page_harness'
 import {answerGets, planStatus, renderPage} from './plan_fixtures'
 
+// The pictures of the days tested stand in as their names, so a test sees which one is drawn.
+jest.mock('../../../../assets/images/app_bacground_1.jpg', () => 'app_bacground_1.jpg')
+jest.mock('../../../../assets/images/app_bacground_3.jpg', () => 'app_bacground_3.jpg')
+jest.mock('../../../../assets/images/app_bacground_7.jpg', () => 'app_bacground_7.jpg')
+
 jest.mock('@/tools/navigator', () => ({
   ...jest.requireActual<object>('@/tools/navigator'),
   pushNamed: jest.fn(),
@@ -235,9 +240,12 @@ describe('LearnStatusPage', () => {
   it.each([
     {day: new Date(2024, 4, 19, 12), picture: 7}, // a Sunday
     {day: new Date(2024, 4, 13, 12), picture: 1}, // a Monday
+    {day: new Date(2024, 4, 15, 12), picture: 3}, // a Wednesday
   ])('shows the background numbered $picture', ({day, picture}) => {
     jest.setSystemTime(day)
     open(undefined)
-    expect(screen.getByTestId(`status-background-${picture}`)).toBeTruthy()
+    expect(screen.getByTestId(/^status-background/).props.source).toBe(
+      `app_bacground_${picture}.jpg`,
+    )
   })
 })
