@@ -1,4 +1,4 @@
-import {useEffect, useRef, useState} from 'react'
+import {useEffect, useMemo, useRef, useState} from 'react'
 import {
   Pressable,
   ScrollView,
@@ -23,36 +23,18 @@ import {popUntil} from '@/tools/navigator'
 
 import {EditorField, PostEditorFrame, refuseShortText, usePostEditor} from './post_editor'
 
-/** The chosen name, then the id of the last category of that name, as the list has them. */
-export function chooseCategory(
-  categories: readonly Category[],
-  name: string,
-): {cid: number; cname: string} | null {
-  let chosen: {cid: number; cname: string} | null = null
-  for (const category of categories) {
-    if (category.name === name && category.id !== null) chosen = {cid: category.id, cname: name}
-  }
-  return chosen
-}
-
-/**
- * The wheel's rows: each name once, where it first stands. Rows of one name would all choose the
- * same category (the last of that name), so a second row would only look like a fault.
- */
-export function wheelNames(categories: readonly Category[]): string[] {
-  return [...new Set(categories.map(c => c.name ?? ''))]
-}
-
+/** The wheel's rows: every category by its name, in list order, each row choosing its own. */
 function CategoryPicker({
   handle,
-  names,
+  categories,
   onSelect,
 }: {
   handle: DialogHandle
-  names: string[]
-  onSelect: (name: string) => void
+  categories: readonly Category[]
+  onSelect: (category: Category) => void
 }) {
   const insets = useSafeAreaInsets()
+  const names = useMemo(() => categories.map(c => c.name ?? ''), [categories])
   const [index, setIndex] = useState(0)
   const wheel = useRef<WheelHandle>(null)
   return (
@@ -75,8 +57,8 @@ function CategoryPicker({
             onPress={() => {
               handle.close()
               // The row in the middle now: the wheel may not have come to rest yet.
-              const name = names[wheel.current?.centredIndex() ?? index]
-              if (name !== undefined) onSelect(name)
+              const category = categories[wheel.current?.centredIndex() ?? index]
+              if (category !== undefined) onSelect(category)
             }}
           >
             <Text style={styles.confirm}>选 择</Text>
@@ -135,10 +117,9 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
     showDialog(handle => (
       <CategoryPicker
         handle={handle}
-        names={wheelNames(list)}
-        onSelect={name => {
-          const chosen = chooseCategory(list, name)
-          if (chosen !== null && mounted.current) editor.setFields(chosen)
+        categories={list}
+        onSelect={({id, name}) => {
+          if (id !== null && mounted.current) editor.setFields({cid: id, cname: name ?? ''})
         }}
       />
     ))
@@ -156,8 +137,9 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
           showToast(refusalText(reply))
           return
         }
+        // A category without an id could not be sent: the wheel offers only the others.
         const list = (CategoryList.fromJson(reply.data).list ?? []).filter(
-          (c): c is Category => c !== null,
+          (c): c is Category => c !== null && c.id !== null,
         )
         categories.current = list
         if (thenOpen) openPicker(list)

@@ -186,24 +186,36 @@ describe('validation before publishing', () => {
     expect(screen.queryByTestId('category-picker') !== null).toBe(top === '请选择问题分类')
   })
 
-  it('of two categories sharing a name the later id is sent; the picker starts at the first', async () => {
+  // two categories share the name "其他": each row of the wheel stands for its own
+  it.each([
+    {row: null, cid: '1', name: '发音'},
+    {row: 1, cid: '5', name: '其他'},
+    {row: 2, cid: '6', name: '其他'},
+  ])('the wheel row $row sends its own id $cid', async ({row, cid, name}) => {
     await newQuestion()
     fireEvent.changeText(screen.getByTestId('question-title'), '点样讲？')
-    await chooseCategory(1)
-    expect(screen.getByText('其他')).toBeTruthy()
-    await publish()
-    expect(asks()[0]?.data.cid).toBe('6')
-  })
-
-  it('"选 择" while the wheel still turns takes the name in the middle; each name stands once', async () => {
-    await newQuestion()
     fireEvent.press(screen.getByTestId('question-category'))
-    expect(screen.queryByTestId('category-wheel-item-2')).toBeNull()
-    const wheel = screen.getByTestId('category-wheel').children[0] as never
-    fireEvent.scroll(wheel, {nativeEvent: {contentOffset: {x: 0, y: 30}}})
+    // every name in list order, duplicates included; the wheel starts at the first
+    const rows = categories.map((_, i) => screen.getByTestId(`category-wheel-item-${String(i)}`))
+    expect(rows.map(r => r.props.accessibilityLabel as string)).toEqual(['发音', '其他', '其他'])
+    if (row !== null) fireEvent.press(rows[row]!)
     fireEvent.press(screen.getByTestId('category-confirm'))
     await tick(50)
-    expect(screen.getByTestId('question-category')).toHaveTextContent('其他')
+    expect(screen.getByTestId('question-category')).toHaveTextContent(name)
+    await publish()
+    expect(asks()[0]?.data.cid).toBe(cid)
+  })
+
+  it('"选 择" while the wheel still turns takes the row in the middle', async () => {
+    await newQuestion()
+    fireEvent.changeText(screen.getByTestId('question-title'), '点样讲？')
+    fireEvent.press(screen.getByTestId('question-category'))
+    const wheel = screen.getByTestId('category-wheel').children[0] as never
+    fireEvent.scroll(wheel, {nativeEvent: {contentOffset: {x: 0, y: 70}}})
+    fireEvent.press(screen.getByTestId('category-confirm'))
+    await tick(50)
+    await publish()
+    expect(asks()[0]?.data.cid).toBe('6')
   })
 
   it('categories that failed to arrive are asked for again by the category row', async () => {
@@ -457,7 +469,7 @@ async function newAnswer() {
 async function fillQuestion() {
   fireEvent.changeText(screen.getByTestId('question-title'), '点样讲？')
   fireEvent.changeText(screen.getByTestId('question-body'), '唔识讲')
-  await chooseCategory(1)
+  await chooseCategory(2)
 }
 
 async function fillAnswer() {
