@@ -1,5 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native'
-import {View} from 'react-native'
+import {processColor, StyleSheet, View} from 'react-native'
+import type {ReactTestInstance} from 'react-test-renderer'
 
 import {starTiming} from '@/components/animate_star'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
@@ -21,6 +22,33 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs())
 })
+
+const isType = (type: string) => (node: ReactTestInstance) => (node.type as unknown) === type
+
+/**
+ * Each star of the window left to right: the colour it is drawn in (as the svg layer hands it on)
+ * and how much of it shows, its scale times its opacity.
+ */
+function drawnStars() {
+  return screen
+    .getByTestId('score-stars')
+    .findAll(isType('RNSVGSvgView'))
+    .map(svg => {
+      const fill = (svg.findAll(isType('RNSVGPath'))[0]?.props as {fill?: {payload?: unknown}}).fill
+        ?.payload
+      let frame: ReactTestInstance | null = svg.parent
+      while (frame !== null && !isType('View')(frame)) frame = frame.parent
+      const look = StyleSheet.flatten(frame?.props.style as object) as {
+        opacity?: number
+        transform?: Array<{scale?: number}>
+      }
+      const scale = look.transform?.find(t => t.scale !== undefined)?.scale ?? 1
+      return {fill, shows: scale * (look.opacity ?? 1)}
+    })
+}
+
+const lit = processColor(colors.starOn)
+const unlit = processColor(colors.starOff)
 
 function labelsInOrder() {
   return screen.getAllByRole('button').map(b => b.props.accessibilityLabel as string)
@@ -73,7 +101,7 @@ describe('showVoiceScoreMessage', () => {
     jest.useRealTimers()
   })
 
-  it('shows the verdict, its colour, the ranking and the lit stars of the similarity', () => {
+  it('shows the verdict, its colour and the ranking of the similarity', () => {
     render(<DialogHost />)
     act(() => {
       showVoiceScoreMessage(0.7, 12, jest.fn(), true)
@@ -82,8 +110,22 @@ describe('showVoiceScoreMessage', () => {
     expect(screen.getByTestId('score-verdict')).toHaveTextContent('好叻')
     expect(screen.getByTestId('score-verdict')).toHaveStyle({color: colors.verdictGood})
     expect(screen.getByTestId('score-ranking')).toHaveTextContent('12')
-    expect(screen.getAllByLabelText('亮星')).toHaveLength(2)
-    expect(screen.getAllByLabelText('暗星')).toHaveLength(1)
+  })
+
+  it.each([
+    {similarity: 0.3, stars: [unlit, unlit, unlit]},
+    {similarity: 0.5, stars: [lit, unlit, unlit]},
+    {similarity: 0.7, stars: [lit, lit, unlit]},
+    {similarity: 0.9, stars: [lit, lit, lit]},
+  ])('draws the stars of $similarity lit from the left, at full size', ({similarity, stars}) => {
+    render(<DialogHost />)
+    act(() => {
+      showVoiceScoreMessage(similarity, 1, jest.fn(), true)
+    })
+    act(() => jest.advanceTimersByTime(100)) // the stars show and start their entrances
+    act(() => jest.advanceTimersByTime(1100)) // the last of them has played
+    expect(drawnStars()).toEqual(stars.map(fill => ({fill, shows: 1})))
+    expect(screen.getByTestId('score-stars')).toHaveStyle({opacity: 1})
   })
 
   it('keeps the stars hidden for 100 ms after opening', () => {
