@@ -38,13 +38,14 @@ export function CourseAddOnPage({route}: PageProps<'/course/addon'>) {
         if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
         const read = readListData(reply.data, CourseSchemes.fromJson)
         if (read !== null) setCourses(read)
-        setBusy(false)
       },
       {
         errorCallBack: () => {
-          if (!mounted.current) return
-          setBusy(false)
-          showToast(REQUEST_FAILED)
+          if (mounted.current) showToast(REQUEST_FAILED)
+        },
+        // Whatever came of it, a 401 that ends the session (no callback) included.
+        onEnded: () => {
+          if (mounted.current) setBusy(false)
         },
       },
     )
@@ -58,39 +59,45 @@ export function CourseAddOnPage({route}: PageProps<'/course/addon'>) {
     }
   }, [_init])
 
-  const _activeCourse = useCallback((cid: number, window: DialogHandle) => {
-    // a second tap while the request runs would add the course twice
-    if (activating.current) return
-    activating.current = true
-    setBusy(true)
-    NetUtil.post(
-      'course/active/',
-      reply => {
-        activating.current = false
-        if (!mounted.current) return
-        if (isReplyOk(reply)) {
-          window.close()
-          popUntilFrom(route.key, '/course/list')
-          const pid = newPlanId(reply.data)
-          if (pid !== null) EventUtils.appEvent.fire('event_subscribe_course', pid)
-          return
-        }
-        showToast(refusalText(reply))
-        window.close()
-        setBusy(false)
-      },
-      {
-        data: {cid},
-        errorCallBack: () => {
-          activating.current = false
+  const _activeCourse = useCallback(
+    (cid: number, window: DialogHandle) => {
+      // a second tap while the request runs would add the course twice
+      if (activating.current) return
+      activating.current = true
+      setBusy(true)
+      // Once added, the overlay stays while the page leaves.
+      let leaving = false
+      NetUtil.post(
+        'course/active/',
+        reply => {
           if (!mounted.current) return
-          // the window stays open to try again or cancel
-          setBusy(false)
-          showToast(REQUEST_FAILED)
+          if (isReplyOk(reply)) {
+            leaving = true
+            window.close()
+            popUntilFrom(route.key, '/course/list')
+            const pid = newPlanId(reply.data)
+            if (pid !== null) EventUtils.appEvent.fire('event_subscribe_course', pid)
+            return
+          }
+          showToast(refusalText(reply))
+          window.close()
         },
-      },
-    )
-  }, [route.key])
+        {
+          data: {cid},
+          // the window stays open to try again or cancel
+          errorCallBack: () => {
+            if (mounted.current) showToast(REQUEST_FAILED)
+          },
+          // Whatever came of it, a 401 that ends the session (no callback) included.
+          onEnded: () => {
+            activating.current = false
+            if (mounted.current && !leaving) setBusy(false)
+          },
+        },
+      )
+    },
+    [route.key],
+  )
 
   const showConfirmWindow = useCallback(
     (course: Course) => {

@@ -55,13 +55,9 @@ export function CourseListPage({route}: PageProps<'/course/list'>) {
         'my_course/change/',
         reply => {
           if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-          if (!isReplyOk(reply)) {
-            setBusyFlag(false)
-            return
-          }
+          if (!isReplyOk(reply)) return
           const read = readListData(reply.data, LearningPlans.fromJson)
           if (read !== null) setPlans(read)
-          setBusyFlag(false)
           if (!isOnTop(route.key)) return
           if (isConfirm) confirmStartLearning()
           else startLearning()
@@ -69,9 +65,11 @@ export function CourseListPage({route}: PageProps<'/course/list'>) {
         {
           data: {plan_id: planId},
           errorCallBack: () => {
-            if (!mounted.current) return
-            setBusyFlag(false)
-            showToast(REQUEST_FAILED)
+            if (mounted.current) showToast(REQUEST_FAILED)
+          },
+          // Whatever came of it, a 401 that ends the session (no callback) included.
+          onEnded: () => {
+            if (mounted.current) setBusyFlag(false)
           },
         },
       )

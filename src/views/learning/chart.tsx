@@ -86,7 +86,6 @@ export function LearningChartPage(_props: PageProps<'/learning/chart'>) {
       reply => {
         // A reply of a period no longer chosen is not this chart's data.
         if (!mounted.current || asked !== selected.current) return
-        setBusy(false)
         if (reply.err_code === 0) {
           const next = chartOf(asked, reply.data)
           if (next !== null) setChart(next)
@@ -97,9 +96,11 @@ export function LearningChartPage(_props: PageProps<'/learning/chart'>) {
       {
         data: asked === Layer.today ? {is_today: true} : {is_week: true},
         errorCallBack: () => {
-          if (!mounted.current || asked !== selected.current) return
-          setBusy(false)
-          showToast(REQUEST_FAILED)
+          if (mounted.current && asked === selected.current) showToast(REQUEST_FAILED)
+        },
+        // Whatever came of it, a 401 that ends the session (no callback) included.
+        onEnded: () => {
+          if (mounted.current && asked === selected.current) setBusy(false)
         },
       },
     )

@@ -215,7 +215,6 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
       isNext ? 'next_learning_content/' : 'learning_content/',
       (reply: Reply) => {
         if (!mounted.current) return
-        setBusyFlag(false)
         if (reply.err_code !== 0) showToast(refusalText(reply))
         else showReplyItem(reply.data)
         redraw()
@@ -223,9 +222,11 @@ export function LearningDetailPage({route}: PageProps<'/learning/detail'>) {
       {
         data: data as RequestData,
         errorCallBack: () => {
-          if (!mounted.current) return
-          setBusyFlag(false)
-          showToast(REQUEST_FAILED)
+          if (mounted.current) showToast(REQUEST_FAILED)
+        },
+        // Whatever came of it, a 401 that ends the session (no callback) included.
+        onEnded: () => {
+          if (mounted.current) setBusyFlag(false)
         },
       },
     )

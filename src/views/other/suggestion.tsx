@@ -31,7 +31,6 @@ export function SuggestionPage({route}: PageProps<'/other/suggestion'>) {
     NetUtil.post(
       'suggestion/',
       reply => {
-        sending.current = false
         if (!isReplyOk(reply)) {
           showToast(refusalText(reply))
           return
@@ -43,8 +42,8 @@ export function SuggestionPage({route}: PageProps<'/other/suggestion'>) {
       },
       {
         data: {content: text},
-        // A transport failure shows nothing; the text stays for another try.
-        errorCallBack: () => {
+        // A transport failure shows nothing; whatever came of it, the text stays for another try.
+        onEnded: () => {
           sending.current = false
         },
       },

@@ -41,7 +41,6 @@ export function CaptchaSendPage(_props: PageProps<'/register/captcha'>) {
     const mobile = typeof Application.regMap.mobile === 'string' ? Application.regMap.mobile : ''
     // A failed send says so and gives the button back, rather than waiting out a code that never came.
     const failed = (text: string) => {
-      sending.current = false
       if (!mounted.current) return
       showToast(text)
       setSentTo(null)
@@ -54,13 +53,18 @@ export function CaptchaSendPage(_props: PageProps<'/register/captcha'>) {
           failed(refusalText(reply, smsFailedText))
           return
         }
-        sending.current = false
         if (!mounted.current) return
         const message = refusalText(reply, '')
         if (message !== '') showToast(message)
         setSentTo(mobile)
       },
-      {data: Application.regMap as RequestData, errorCallBack: () => failed(smsFailedText)},
+      {
+        data: Application.regMap as RequestData,
+        errorCallBack: () => failed(smsFailedText),
+        onEnded: () => {
+          sending.current = false
+        },
+      },
     )
   }, [stopCountDown])
 

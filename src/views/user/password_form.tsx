@@ -93,15 +93,14 @@ export function usePasswordPut(setReady: (ready: boolean) => void) {
       NetUtil.put(
         url,
         reply => {
-          sending.current = false
           if (!mounted.current) return // NetUtil can't cancel; a reply may outlive the page
-          setReady(true)
           showToast(refusalText(reply))
           if (reply.err_code === 0) onSuccess()
         },
         {
           data,
-          errorCallBack: () => {
+          // A transport failure shows nothing; whatever came of the request, the button is back.
+          onEnded: () => {
             sending.current = false
             if (mounted.current) setReady(true)
           },

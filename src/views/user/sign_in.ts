@@ -54,14 +54,14 @@ export function postSignInForm(
   NetUtil.post(
     url,
     reply => {
-      busy.current = false
       if (!mounted.current) return
       if (isReplyOk(reply)) onOk(reply)
       else showToast(refusalText(reply))
     },
     {
       data,
-      errorCallBack: () => {
+      // A transport failure shows nothing; whatever came of the request, the form may go again.
+      onEnded: () => {
         busy.current = false
       },
     },

@@ -4,8 +4,15 @@ import {clearLastToast, lastToastText} from '@/components/toast'
 import {EventUtils} from '@/event/event_utils'
 import {REQUEST_FAILED} from '@/http/net_util'
 
+import type {Sent} from '../../learning/__tests__/page_harness'
 import {course, ok} from './fixtures'
 import {cleanUp, interceptRequests, renderCourses, routeNames} from './harness'
+
+// A request that got no reply: a transport failure says so; after a 401 the login page does.
+const unanswered = [
+  {name: 'a transport failure', end: (s: Sent) => s.fail(), toast: REQUEST_FAILED},
+  {name: 'a 401 that ends the session', end: (s: Sent) => s.expire(), toast: null},
+]
 
 const offered = [course(6, 7, '专题'), course(1, 2, '生活'), course(8, 7, '专题', {is_new: true})]
 
@@ -63,13 +70,13 @@ describe('CourseAddOnPage', () => {
     expect(screen.getByText('更多课程及专题内容更新中，敬请期待 ...')).toBeTruthy()
   })
 
-  it('clears busy and says so when the first load fails', async () => {
+  it.each(unanswered)('clears busy after $name of the first load', async ({end, toast}) => {
     const net = interceptRequests()
     renderCourses(['/course/list', '/course/addon'])
-    await net.last('get_course_scheme/list/').fail()
+    await end(net.last('get_course_scheme/list/'))
     expect(screen.queryByTestId('spin-overlay')).toBeNull()
     expect(screen.getByTestId('content-null')).toBeTruthy()
-    expect(lastToastText()).toBe(REQUEST_FAILED)
+    expect(lastToastText()).toBe(toast)
   })
 
   it('names the course in the window, and "取消" sends nothing', async () => {
@@ -110,11 +117,11 @@ describe('CourseAddOnPage', () => {
     },
   )
 
-  it('keeps the window open to retry after a transport failure', async () => {
+  it.each(unanswered)('keeps the window open to retry after $name', async ({end, toast}) => {
     const net = await openAddOn()
     const sent = await subscribe(net)
-    await sent.fail()
-    expect(lastToastText()).toBe(REQUEST_FAILED)
+    await end(sent)
+    expect(lastToastText()).toBe(toast)
     expect(screen.queryByTestId('spin-overlay')).toBeNull()
     fireEvent.press(screen.getByText('订阅'))
     expect(net.of('course/active/')).toHaveLength(2)

@@ -5,6 +5,7 @@ import {EventUtils} from '@/event/event_utils'
 import {REQUEST_FAILED} from '@/http/net_util'
 import {popPage, pushNamed} from '@/tools/navigator'
 
+import type {Sent} from '../../learning/__tests__/page_harness'
 import {course, ok, plan} from './fixtures'
 import {cleanUp, interceptRequests, renderCourses, routeNames} from './harness'
 
@@ -131,10 +132,14 @@ describe('CourseListPage', () => {
     expect(routeNames()).toEqual(['/', '/learning/status'])
   })
 
-  it('ends the switch quietly on a refusal, the list as it was', async () => {
+  it.each([
+    {name: 'a refusal', end: (s: Sent) => s.answer({err_code: 1, err_msg: '学习计划不存在'})},
+    // neither callback runs; the login page says why
+    {name: 'a 401 that ends the session', end: (s: Sent) => s.expire()},
+  ])('ends the switch quietly on $name, the list as it was', async ({end}) => {
     const net = await openList()
     const sent = await switchFromCard(net)
-    await sent.answer({err_code: 1, err_msg: '学习计划不存在', data: null})
+    await end(sent)
     expect(screen.queryByTestId('spin-overlay')).toBeNull()
     expect(screen.queryByTestId('course-window')).toBeNull()
     expect(lastToastText()).toBeNull()

@@ -163,6 +163,8 @@ describe('LearningChartPage', () => {
       end: (g: Requests) => g.last().answer({err_code: 1, data: null}),
       toast: '操作失败, 请稍后重试',
     },
+    // the login page says why
+    {name: 'a 401 that ends the session', end: (g: Requests) => g.last().expire(), toast: null},
   ])('keeps the chart and tells of $name', async ({end, toast}) => {
     const gets = open()
     await gets.last().answer(ok(threeItems))

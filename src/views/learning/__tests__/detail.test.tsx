@@ -9,7 +9,13 @@ import * as taskUtil from '@/tools/task_util'
 
 import {learningTitle, modeParams} from '../detail'
 import {dayItem, flushEvents} from './fixtures'
-import {cleanUpLearning, interceptRequests, renderLearning, routeNames} from './page_harness'
+import {
+  cleanUpLearning,
+  interceptRequests,
+  renderLearning,
+  routeNames,
+  type Sent,
+} from './page_harness'
 
 let requests: ReturnType<typeof interceptRequests>
 let finishTask: jest.SpyInstance
@@ -224,10 +230,14 @@ describe('LearningDetailPage items', () => {
     expect(screen.getByText('听读学习')).toBeTruthy()
   })
 
-  it('a transport failure shows the message and leaves the page usable', async () => {
+  it.each([
+    {name: 'a transport failure', end: (s: Sent) => s.fail(), toast: '访问请求失败，请稍后再试'},
+    // neither callback runs; the login page says why
+    {name: 'a 401 that ends the session', end: (s: Sent) => s.expire(), toast: null},
+  ])('$name leaves the page usable', async ({end, toast}) => {
     renderLearning()
-    await requests.last().fail()
-    expect(lastToastText()).toBe('访问请求失败，请稍后再试')
+    await end(requests.last())
+    expect(lastToastText()).toBe(toast)
     expect(screen.queryByTestId('spin-overlay')).toBeNull()
     expect(screen.getByLabelText('返回')).toBeTruthy()
   })

@@ -107,8 +107,11 @@ describe('SuggestionPage', () => {
     expect(popPageByKey).not.toHaveBeenCalled()
     fireEvent.press(screen.getByTestId('suggestion-submit'))
     await sent[1]?.fail()
+    // a 401 that ends the session calls neither callback
     fireEvent.press(screen.getByTestId('suggestion-submit'))
-    await sent[2]?.answer(ok(null))
+    await sent[2]?.expire()
+    fireEvent.press(screen.getByTestId('suggestion-submit'))
+    await sent[3]?.answer(ok(null))
     expect(lastToastText()).toBe('意见建议反馈成功')
     // its own page, by key: a page shown over or instead of it stays
     expect(popPageByKey).toHaveBeenCalledWith('suggestion-1')

@@ -14,8 +14,22 @@ type Sent = {url: string; callBack?: CallBack; options: RequestOptions}
 
 function capture(method: 'put' | 'post') {
   const sent: Sent[] = []
+  // As NetUtil does, a request ends after whichever callback it got.
   const fake = (url: string, callBack?: CallBack, options: RequestOptions = {}) => {
-    sent.push({url, callBack, options})
+    sent.push({
+      url,
+      callBack: reply => {
+        callBack?.(reply)
+        options.onEnded?.()
+      },
+      options: {
+        ...options,
+        errorCallBack: (message, failure) => {
+          options.errorCallBack?.(message, failure)
+          options.onEnded?.()
+        },
+      },
+    })
   }
   jest.spyOn(NetUtil, method).mockImplementation(fake)
   return sent
@@ -97,14 +111,20 @@ describe('PasswordEditPage', () => {
     expect(screen.getByTestId('password-new').props.value).toBe('new-secret')
   })
 
-  it('enables the button again after a transport failure and says nothing', () => {
+  it.each([
+    {name: 'a transport failure', end: (s: Sent) => s.options.errorCallBack?.('x', {status: null})},
+    // neither callback runs; the login page says why
+    {name: 'a 401 that ends the session', end: (s: Sent) => s.options.onEnded?.()},
+  ])('enables the button again after $name and says nothing', ({end}) => {
     const sent = capture('put')
     render(<PasswordEditPage {...props} />)
     fill('old-secret', 'new-secret')
     fireEvent.press(submit())
-    act(() => sent[0]?.options.errorCallBack?.('Network Error', {status: null}))
+    act(() => end(sent[0]!))
     expect(isEnabled()).toBe(true)
     expect(lastToastText()).toBeNull()
+    fireEvent.press(submit())
+    expect(sent).toHaveLength(2)
   })
 })
 

@@ -20,11 +20,18 @@ export function capturePosts(): Sent[] {
       // A copy: the registration form is one shared map that later steps keep writing to.
       const data = {...(options.data ?? {})} as Record<string, unknown>
       const errorCallBack: ErrorCallBack | undefined = options.errorCallBack
+      // As NetUtil does, the request ends after its callback.
       sent.push({
         url,
         data,
-        reply: body => callBack?.(body as never),
-        fail: () => errorCallBack?.('Network Error', {status: null}),
+        reply: body => {
+          callBack?.(body as never)
+          options.onEnded?.()
+        },
+        fail: () => {
+          errorCallBack?.('Network Error', {status: null})
+          options.onEnded?.()
+        },
       })
     })
   return sent
