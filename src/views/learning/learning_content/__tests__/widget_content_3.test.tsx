@@ -1,9 +1,12 @@
 import {act, render, screen} from '@testing-library/react-native'
+import {StyleSheet} from 'react-native'
+import type {ReactTestInstance} from 'react-test-renderer'
 
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {LearningContent3} from '@/models/learning_content/learning_content3'
 import {makeRemotePlayerFake} from '@/platform/fakes/remote_player_fake'
+import {argb, colors} from '@/theme'
 
 import {dayItem, recordEvents} from '../../__tests__/fixtures'
 import {WidgetContent3} from '../widget_content_3'
@@ -36,10 +39,34 @@ async function nextLine() {
   })
 }
 
+type Look = {backgroundColor?: string; color?: string; fontWeight?: string}
+const lookOf = (node: ReactTestInstance | null | undefined) =>
+  StyleSheet.flatten(node?.props.style as object) as Look
+
+/** The drawn view the node sits in. */
+function hostViewAround(node: ReactTestInstance | undefined) {
+  let up = node?.parent ?? null
+  while (up !== null && (up.type as unknown) !== 'View') up = up.parent
+  return up
+}
+
+const highlighted = {card: argb(0xff565656), text: colors.accent, weight: '700'}
+const plain = {card: colors.card, text: argb(0xff616161), weight: '400'}
+
+/** Each bubble as drawn, in order: the line being played in the dark card, the others plain. */
 function bubbleStates() {
-  return screen
-    .queryAllByTestId(/^chat-message-/)
-    .map(b => (b.props.testID as string).replace('chat-message-', ''))
+  return screen.queryAllByTestId(/^chat-message-/).map(row => {
+    // the speaker's name comes first, the line's own text last
+    const text = row.findAll(node => (node.type as unknown) === 'Text').at(-1)
+    const drawn = {
+      card: lookOf(hostViewAround(text)).backgroundColor,
+      text: lookOf(text).color,
+      weight: lookOf(text).fontWeight,
+    }
+    if (JSON.stringify(drawn) === JSON.stringify(highlighted)) return 'active'
+    if (JSON.stringify(drawn) === JSON.stringify(plain)) return 'inactive'
+    return JSON.stringify(drawn)
+  })
 }
 
 function player() {
