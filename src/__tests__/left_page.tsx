@@ -9,11 +9,13 @@ import {renderPageStack, type StackScreens, stubPage} from './page_stack'
 
 const Home = stubPage('home')
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page's props type differs
+export type AnyPage = ComponentType<any>
+
 /** `Page` pushed as `name` above a home page, with the dialog host; `more` are the pages it opens. */
 export function openOverHome(
   name: ScreenName,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page's props type differs
-  Page: ComponentType<any>,
+  Page: AnyPage,
   params?: object,
   more: StackScreens = {},
 ) {

@@ -1,4 +1,10 @@
-import {leavePage, nothingShown, openOverHome, shownAfterLeaving} from '@/__tests__/left_page'
+import {
+  type AnyPage,
+  leavePage,
+  nothingShown,
+  openOverHome,
+  shownAfterLeaving,
+} from '@/__tests__/left_page'
 import {clearLastToast} from '@/components/toast'
 import {interceptRequests} from '@/http/__tests__/request_capture'
 import type {Reply} from '@/http/net_util'
@@ -16,7 +22,7 @@ const refused: Reply = {err_code: 1, err_msg: '列表暂不可用', data: null}
 describe('a first page that comes after its list has closed shows nothing', () => {
   it.each<{
     name: ScreenName
-    Page: Parameters<typeof openOverHome>[1]
+    Page: AnyPage
     params?: object
     url: string
     how: 'refused' | 'failed'
