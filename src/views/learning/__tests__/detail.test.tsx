@@ -222,10 +222,27 @@ describe('LearningDetailPage items', () => {
   it('shows the dialogue controls once the dialogue has played', async () => {
     renderLearning()
     await requests.last().answer(ok(dialogue))
-    await act(async () => {
-      EventUtils.appEvent.fire('event_record_usable')
-      await flushEvents()
-    })
+    const lines = dialogue.learning_data.conversation ?? []
+    for (const [i] of lines.entries()) {
+      // each line starts 100 ms after the one before has ended
+      await act(async () => {
+        jest.advanceTimersByTime(99)
+        await flushEvents()
+      })
+      expect(voiceFakes.sound.state.playbacks).toHaveLength(i)
+      await act(async () => {
+        jest.advanceTimersByTime(1)
+        await flushEvents()
+      })
+      expect(voiceFakes.sound.state.playbacks).toHaveLength(i + 1)
+      expect(screen.getByText('播放中...')).toBeTruthy()
+      expect(screen.queryByText('重听')).toBeNull()
+      await act(async () => {
+        voiceFakes.sound.lastPlayback()?.finish()
+        await flushEvents()
+      })
+    }
+    expect(screen.queryByText('播放中...')).toBeNull()
     expect(screen.getByText('重听')).toBeTruthy()
     expect(screen.getByText('听读学习')).toBeTruthy()
   })
