@@ -137,6 +137,10 @@ export function MemberExchangeListPage(_props: PageProps<'/member/exchange/list'
             exchanging.current = false
             showToast(message)
           },
+          // A 401 that ends the session calls neither callback.
+          onEnded: () => {
+            exchanging.current = false
+          },
         },
       )
     },

@@ -83,6 +83,10 @@ export function sendCommentPost(
         busy.current = false
         if (mounted.current) showToast(message)
       },
+      // A 401 that ends the session calls neither callback.
+      onEnded: () => {
+        busy.current = false
+      },
     },
   )
 }

@@ -120,22 +120,27 @@ describe('MemberExchangeListPage', () => {
   })
 
   it.each([
-    {name: 'a refusal', fail: false, toast: '库存不足'},
-    {name: 'a transport failure', fail: true, toast: 'Network Error'},
-  ])('keeps the dialog and the balance after $name, and may try again', async ({fail, toast}) => {
-    const model = modelWith('300')
-    const requests = await open(model)
-    tap(1)
-    fireEvent.press(screen.getByTestId('alert-confirm'))
-    const first = requests.last('member/goods/exchange/')
-    if (fail) await first.fail()
-    else await first.answer({err_code: 2, err_msg: '库存不足', data: null})
-    expect(lastToastText()).toBe(toast)
-    expect(screen.getByTestId('alert-confirm')).toBeTruthy()
-    expect(model.currency?.coin?.current).toBe('300')
-    fireEvent.press(screen.getByTestId('alert-confirm'))
-    expect(requests.of('member/goods/exchange/')).toHaveLength(2)
-  })
+    {name: 'a refusal', end: 'answer', toast: '库存不足'},
+    {name: 'a transport failure', end: 'fail', toast: 'Network Error'},
+    // neither callback runs; the login page says why
+    {name: 'a 401 that ends the session', end: 'expire', toast: null},
+  ] as const)(
+    'keeps the dialog and the balance after $name, and may try again',
+    async ({end, toast}) => {
+      const model = modelWith('300')
+      const requests = await open(model)
+      tap(1)
+      fireEvent.press(screen.getByTestId('alert-confirm'))
+      const first = requests.last('member/goods/exchange/')
+      if (end === 'answer') await first.answer({err_code: 2, err_msg: '库存不足', data: null})
+      else await first[end]()
+      expect(lastToastText()).toBe(toast)
+      expect(screen.getByTestId('alert-confirm')).toBeTruthy()
+      expect(model.currency?.coin?.current).toBe('300')
+      fireEvent.press(screen.getByTestId('alert-confirm'))
+      expect(requests.of('member/goods/exchange/')).toHaveLength(2)
+    },
+  )
 
   it.each([
     {name: 'an empty catalogue', reply: {err_code: 0, err_msg: '', data: []}, shows: 'list'},

@@ -118,7 +118,7 @@ describe('answer page', () => {
     },
   )
 
-  it('keeps the form and its text on a refusal or a transport failure', async () => {
+  it('keeps the form and its text on a refusal, a transport failure or a 401', async () => {
     const requests = await openAnswer()
     openForm()
     typeAndSend('comment-form', '讲得好清楚')
@@ -127,6 +127,11 @@ describe('answer page', () => {
     fireEvent.press(screen.getByTestId('comment-form-send'))
     await requests.last(POST).fail()
     expect(lastToastText()).toBe('Network Error')
+    // a 401 that ends the session calls neither callback; the form may send again
+    fireEvent.press(screen.getByTestId('comment-form-send'))
+    await requests.last(POST).expire()
+    fireEvent.press(screen.getByTestId('comment-form-send'))
+    expect(requests.of(POST)).toHaveLength(4)
     expect(screen.getByTestId('comment-form-input')).toHaveProp('value', '讲得好清楚')
     expect(requests.of('member/task_list/')).toHaveLength(0)
   })
