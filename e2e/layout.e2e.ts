@@ -342,6 +342,27 @@ async function pageAtRest(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Controls drawn inside another control: a button inside a button is invalid markup (React says
+ * so on every visit), and a tap on the inner one reaches the outer one too.
+ */
+function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const control = 'button, a, [role="button"], [role="link"]'
+    const name = (el: Element) => {
+      const id = el.getAttribute('data-testid')
+      const text = (el.textContent ?? '').trim().slice(0, 24)
+      return `<${el.tagName.toLowerCase()}>${id === null ? '' : ` "${id}"`} "${text}"`
+    }
+    return [...document.body.querySelectorAll(control)]
+      .flatMap(inner => {
+        const outer = inner.parentElement?.closest(control)
+        return outer ? [`${name(inner)} inside ${name(outer)}`] : []
+      })
+      .slice(0, 6)
+  })
+}
+
 async function outsideWindow(page: Page, ids: readonly string[]): Promise<string[]> {
   const size = page.viewportSize()!
   const out: string[] = []
@@ -378,6 +399,7 @@ describe('every page fits its window', () => {
         ...(await strandedElements(t.page)).map(p => `stranded ${p}`),
         ...(await outsideWindow(t.page, fixed)).map(p => `fixed bar outside ${p}`),
         ...(await textsAtEdge(t.page)).map(p => `text at the edge ${p}`),
+        ...(await nestedControls(t.page)).map(p => `control ${p}`),
       ]
       expect({size, problems}).toEqual({size, problems: []})
     }

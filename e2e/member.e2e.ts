@@ -1,7 +1,7 @@
 import member from '../server/fixtures/member.json'
 import tasks from '../server/fixtures/tasks.json'
 import {amy, control, goInApp, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
-import {tap} from './person'
+import {atRest, tap} from './person'
 
 const t = setUpTestPage()
 
@@ -85,5 +85,59 @@ describe('member center', () => {
     await first.getByText(`- ${bookmark!.goods_price}`).waitFor()
     const [logRequest] = await control.waitForRequests('member/coin/log_list/')
     expect(logRequest?.query).toEqual({})
+  })
+})
+
+describe('a first load without a connection', () => {
+  /** From the member center through `via`, online; then the entry's tap, offline. */
+  async function openOffline(via: string[], entry: string) {
+    await openMemberCenter()
+    for (const id of via) await tap(t.page, byId(id))
+    await byId(entry).waitFor()
+    await t.context.setOffline(true)
+    await tap(t.page, byId(entry))
+  }
+
+  // the task list is loaded first, online, for the way into the plan status
+  const planStatus = {via: ['member-entry-tasks'], entry: 'task-task_daily_learning'}
+
+  it.each([
+    {page: 'the goods exchange', via: [], entry: 'member-entry-exchange', ready: 'exchange-list'},
+    {page: 'the check-in', via: [], entry: 'member-check-in', ready: 'check-in-balance'},
+    {page: 'the task list', via: [], entry: 'member-entry-tasks', ready: 'task-list'},
+    {page: 'the plan status', ...planStatus, ready: 'status-counter'},
+  ])(
+    '$page says so in place, and 重试 loads it once the connection is back',
+    async ({via, entry, ready}) => {
+      await openOffline(via, entry)
+      await byId('load-failure').getByText('网络连接失败，请检查网络').waitFor()
+      expect(await t.page.getByText('更多内容敬请期待~').count()).toBe(0)
+      const retry = byId('page-retry')
+      await atRest(t.page, retry)
+      await t.context.setOffline(false)
+      await tap(t.page, retry)
+      await byId(ready).waitFor()
+      expect(await t.page.locator(testId('load-failure')).count()).toBe(0)
+    },
+  )
+
+  it('the plan status keeps its way out and no black page while its pictures cannot load', async () => {
+    await openOffline(planStatus.via, planStatus.entry)
+    await byId('load-failure').waitFor()
+    const close = byId('status-close')
+    await atRest(t.page, close)
+    const look = await close.evaluate(el => {
+      const glyph = el.querySelector('[data-testid="grid-glyph"]')?.getBoundingClientRect()
+      let backdrop = 'none'
+      for (let n = el.parentElement; n && backdrop === 'none'; n = n.parentElement) {
+        const colour = getComputedStyle(n).backgroundColor
+        if (colour !== 'rgba(0, 0, 0, 0)') backdrop = colour
+      }
+      return {glyph: glyph !== undefined && glyph.width > 0 && glyph.height > 0, backdrop}
+    })
+    expect(look.glyph).toBe(true)
+    expect(look.backdrop).not.toBe('rgb(0, 0, 0)')
+    await tap(t.page, close)
+    await byId('task-list').waitFor()
   })
 })
