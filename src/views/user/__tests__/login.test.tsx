@@ -69,14 +69,17 @@ describe('Login checks', () => {
     {mobile: '12812345678', password: 'abc123', toast: '手机号格式不正确, 请重新输入'},
     {mobile: '13|12345678', password: 'abc123', toast: '手机号格式不正确, 请重新输入'},
     {mobile: '13812345678', password: 'abc12', toast: '请输入至少6位的密码'},
-  ])('"$mobile" / "$password" gives "$toast" and sends nothing', async ({mobile, password, toast}) => {
-    const sent = capturePosts()
-    await renderLogin()
-    fill(mobile, password)
-    tapLogin()
-    expect(lastToastText()).toBe(toast)
-    expect(sent).toHaveLength(0)
-  })
+  ])(
+    '"$mobile" / "$password" gives "$toast" and sends nothing',
+    async ({mobile, password, toast}) => {
+      const sent = capturePosts()
+      await renderLogin()
+      fill(mobile, password)
+      tapLogin()
+      expect(lastToastText()).toBe(toast)
+      expect(sent).toHaveLength(0)
+    },
+  )
 
   it.each([6, 40])('sends a password of %i characters with the form as typed', async length => {
     const sent = capturePosts()
@@ -150,11 +153,24 @@ describe('password login', () => {
 })
 
 describe('WeChat login', () => {
-  it('shows the WeChat row only once WeChat is known to be installed', async () => {
-    mockWeChat.current = makeWeChatFake({installed: false})
-    await renderLogin()
-    expect(screen.queryByText('其他登录方式：')).toBeNull()
-  })
+  it.each([
+    {installed: true, shown: true},
+    {installed: false, shown: false},
+  ])(
+    'shows the WeChat row only once WeChat is known to be installed (installed: $installed)',
+    async ({installed, shown}) => {
+      let answer: (installed: boolean) => void = () => undefined
+      jest
+        .spyOn(mockWeChat.current.fake, 'isInstalled')
+        .mockReturnValue(new Promise(resolve => (answer = resolve)))
+      await renderLogin()
+      expect(screen.queryByText('其他登录方式：')).toBeNull()
+      expect(screen.queryByLabelText('微信登录')).toBeNull()
+      await act(async () => answer(installed))
+      expect(screen.queryByText('其他登录方式：') !== null).toBe(shown)
+      expect(screen.queryByLabelText('微信登录') !== null).toBe(shown)
+    },
+  )
 
   async function requestAuth() {
     const sent = capturePosts()
