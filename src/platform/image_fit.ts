@@ -18,6 +18,7 @@ const mimeExtensions: Record<string, string> = {
   'image/bmp': 'bmp',
   'image/webp': 'webp',
   'image/heic': 'heic',
+  'image/heif': 'heif',
 }
 
 function lastSegment(uri: string): string {
@@ -58,10 +59,16 @@ function endingOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
+/** A HEIC or HEIF picture, as current iPhones and some Android phones take them. */
+export function isHeif(name: string): boolean {
+  const ending = endingOf(name)
+  return ending === 'heic' || ending === 'heif'
+}
+
 /**
- * JPEG and PNG are always encoded again (that drops location data and other metadata); a GIF or
- * BMP is encoded as PNG only when it must shrink. Anything else goes as it came, for the caller's
- * extension check to refuse.
+ * JPEG and PNG are always encoded again (that drops location data and other metadata), and a
+ * HEIC or HEIF becomes a JPEG; a GIF or BMP is encoded as PNG only when it must shrink. Anything
+ * else goes as it came, for the caller's extension check to refuse.
  */
 export function encodingFor(
   name: string,
@@ -71,20 +78,20 @@ export function encodingFor(
 ): Encoding {
   const size = fittedSize(width, height, max.maxWidth, max.maxHeight)
   const ending = endingOf(name)
-  if (ending === 'jpg' || ending === 'jpeg') return {format: 'jpeg', ...size}
+  if (ending === 'jpg' || ending === 'jpeg' || isHeif(name)) return {format: 'jpeg', ...size}
   if (ending === 'png') return {format: 'png', ...size}
   const shrinks = size.width !== width || size.height !== height
   if ((ending === 'gif' || ending === 'bmp') && shrinks) return {format: 'png', ...size}
   return null
 }
 
-/** The name after encoding: a GIF or BMP turned PNG is named ".png". */
+/** The name after encoding: a GIF or BMP turned PNG is named ".png", a HEIC turned JPEG ".jpg". */
 export function encodedName(name: string, encoding: Encoding): string {
-  if (encoding?.format !== 'png') return name
-  const ending = endingOf(name)
-  if (ending === 'png') return name
   const dot = name.lastIndexOf('.')
-  return (dot < 0 ? name : name.slice(0, dot)) + '.png'
+  const base = dot < 0 ? name : name.slice(0, dot)
+  if (encoding?.format === 'jpeg') return isHeif(name) ? base + '.jpg' : name
+  if (encoding?.format !== 'png' || endingOf(name) === 'png') return name
+  return base + '.png'
 }
 
 export function mimeTypeOf(name: string): string {
