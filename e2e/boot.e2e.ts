@@ -1,14 +1,17 @@
 import {
   amy,
   control,
+  goInApp,
   openApp,
   setUpTestPage,
+  signInAs,
   startSignedIn,
   storedToken,
   storeToken,
   testId,
   waitForHome,
 } from './helpers'
+import {tap} from './person'
 
 const t = setUpTestPage()
 
@@ -46,5 +49,43 @@ describe('start-up', () => {
     await expect(t.page.locator(testId('home-page')).getAttribute('data-session')).resolves.toBe(
       'signed-out',
     )
+  })
+})
+
+describe('a first start at an address: the intro beneath the page, no home page', () => {
+  const byId = (id: string) => t.page.locator(testId(id))
+
+  it('a 401 gives the page to login with the reason, and so does one in the next session', async () => {
+    await signInAs(t.page, amy)
+    await control.fault('member/info/', '401')
+    await openApp(t.page, '/member/center', {firstRun: true})
+    await t.page.getByText('登录信息无效，请重新登录').waitFor()
+    await byId('login-submit').waitFor()
+    expect(await storedToken(t.page)).toBeNull()
+
+    await t.page.getByPlaceholder('手机号').fill(amy.mobile)
+    await t.page.getByPlaceholder('密码').fill(amy.password)
+    await tap(t.page, byId('login-submit'))
+    await byId('intro-page').waitFor()
+    await control.fault('member/info/', '401')
+    await goInApp(t.page, '/member/center')
+    await control.waitForRequests('member/info/', 2)
+    await t.page.getByText('登录信息无效，请重新登录').waitFor()
+    await byId('login-submit').waitFor()
+    expect(await byId('home-page').count()).toBe(0)
+  })
+
+  it('keeps the intro away once it is finished: forward to the page, then back to home', async () => {
+    await openApp(t.page, '/other/about_us', {firstRun: true})
+    await byId('about-version').waitFor()
+    await t.page.goBack()
+    await tap(t.page, byId('intro-skip'))
+    await waitForHome(t.page, {signedIn: false})
+
+    await t.page.goForward()
+    await byId('about-version').waitFor()
+    await t.page.goBack()
+    await waitForHome(t.page, {signedIn: false})
+    expect(await byId('intro-page').count()).toBe(0)
   })
 })

@@ -39,6 +39,7 @@ import {
 import {checkFilePath} from '@/tools/record_folder'
 import {linkingScreens} from '@/tools/route_linking'
 import {HomePage} from '@/views/home'
+import {SessionEvents} from '@/views/session_events'
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's typing hook
@@ -166,8 +167,9 @@ async function readFirstPage(): Promise<FirstPage> {
   return 'IntroPage'
 }
 
-// Read by the address mapping for the address the app starts at; later addresses (the browser's
-// back and forward) map "/" to home again.
+// Read by the address mapping for the address the app starts at, and set back to home once the
+// navigator has its first state: later addresses (the browser's back and forward) never bring the
+// intro back, even after it was finished.
 let firstPage: FirstPage = '/'
 
 type FirstRead = {page: FirstPage | null; read: Promise<FirstPage>}
@@ -308,10 +310,12 @@ export function KaveloApp() {
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <RootSiblingParent>
           <AppModelProvider model={model}>
+            <SessionEvents />
             {first !== null && (
               <NavigationContainer
                 ref={navigationRef}
                 onReady={() => {
+                  firstPage = '/'
                   firstPageDrawn()
                   prefetchPageGroup()
                 }}

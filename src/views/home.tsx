@@ -14,8 +14,7 @@ import {
 
 import {PayforIcon, StudyWhiteIcon, TodayPlanIcon} from '@/components/home_icons'
 import {RedDot} from '@/components/red_dot'
-import {showBottomToast, showToast} from '@/components/toast'
-import {noticeVersion} from '@/components/update_notice'
+import {showBottomToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
 import {NetUtil, type Reply} from '@/http/net_util'
@@ -26,18 +25,13 @@ import type {PageProps} from '@/route_params'
 import {colors, tealGradient} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {passLoginGate} from '@/tools/login_gate'
-import {pushPlain, replaceRouteUpwards, replaceUpwards} from '@/tools/navigator'
-import {
-  checkMessageNum,
-  currentRedDots,
-  messageCheckPeriodMs,
-  tapCourses,
-  tapDailyPractice,
-} from '@/tools/red_dot_util'
+import {pushPlain, replaceRouteUpwards} from '@/tools/navigator'
+import {currentRedDots, tapCourses, tapDailyPractice} from '@/tools/red_dot_util'
 import {doubleBackText, makeDoubleBackRule} from '@/tools/util'
 import {barHeight, fabSize, MenuBottomAppBar} from '@/views/bottom_app_bar'
 import {HomeBanner} from '@/views/home_banner'
 import {HomeSection} from '@/views/home_sections'
+import {useNewMessageCount} from '@/views/session_events'
 
 type HomeData = {banners: ArticleList; sections: Classifications}
 
@@ -55,13 +49,6 @@ export function readHomeReply(reply: Reply): HomeData | null {
 
 function presentBanners(list: ArticleList | null): Article[] {
   return (list?.data_list ?? []).filter((a): a is Article => a !== null)
-}
-
-/** After an invalid session: logged out, and the page on top gives way to the login page. */
-function lostUserLoginInfo({msg}: {msg?: string} = {}) {
-  void AppTool.logout()
-  replaceUpwards('/user/login')
-  if (msg !== undefined && msg !== '') showToast(msg)
 }
 
 // react-native-web writes dataSet as data-* attributes: browser tests read the session from it.
@@ -118,25 +105,17 @@ export function HomePage({route}: PageProps<'/'>) {
   }, [route.key])
 
   // Subscribed in the task that draws the page, as `useAppEvent` does: the start-up check's reply
-  // may come in right after it.
+  // may come in right after it. The root handles these events; the page redraws for the session.
   useLayoutEffect(() => {
     mounted.current = true
     const unsubscribe = EventUtils.appEvent.subscribe(event => {
       if (!mounted.current) return
-      switch (event.name) {
-        case 'event_login':
-        case 'event_logout':
-          redraw()
-          break
-        case 'event_invalid_login':
-          lostUserLoginInfo({msg: event.value})
-          redraw()
-          break
-        case 'new_version':
-          noticeVersion()
-          break
-        default:
-          break
+      if (
+        event.name === 'event_login' ||
+        event.name === 'event_logout' ||
+        event.name === 'event_invalid_login'
+      ) {
+        redraw()
       }
     })
     return () => {
@@ -152,9 +131,9 @@ export function HomePage({route}: PageProps<'/'>) {
       // a transition: the first frame of a start is not held back by drawing the sections
       if (data !== null) startTransition(() => setHome(data))
     })
-    const timer = setInterval(() => checkMessageNum(redraw), messageCheckPeriodMs)
-    return () => clearInterval(timer)
-  }, [redraw])
+  }, [])
+
+  useNewMessageCount(redraw)
 
   // Dots cleared by a tap go away when the page is back on top; back twice leaves the app.
   useFocusEffect(

@@ -16,6 +16,7 @@ import {interceptRequests, routeNames} from '@/views/learning/__tests__/page_har
 
 import {HomePage, readHomeReply} from '../home'
 import {IntroPage} from '../intro'
+import {SessionEvents} from '../session_events'
 
 let mockPrefs = makePreferencesFake()
 jest.mock('@/platform/preferences', () => ({openPreferences: () => mockPrefs.open()}))
@@ -71,16 +72,20 @@ function renderHome({introSkipped = true}: {introSkipped?: boolean} = {}) {
     '/practice/everyday',
   ]
   registerScreens(names)
+  // the session's handlers sit ahead of the stack, as in the app's root
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
-        <Stack.Screen name="/" component={HomePage} />
-        <Stack.Screen name="IntroPage" component={IntroPage} />
-        <Stack.Screen name="/user/login" component={stub('login page')} />
-        <Stack.Screen name="/learning/status" component={stub('plan status')} />
-        <Stack.Screen name="/practice/everyday" component={stub('daily practice')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <SessionEvents />
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
+          <Stack.Screen name="/" component={HomePage} />
+          <Stack.Screen name="IntroPage" component={IntroPage} />
+          <Stack.Screen name="/user/login" component={stub('login page')} />
+          <Stack.Screen name="/learning/status" component={stub('plan status')} />
+          <Stack.Screen name="/practice/everyday" component={stub('daily practice')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>,
   )
 }
 
@@ -241,6 +246,16 @@ describe('session events', () => {
       expect(lastToastText()).toBe('登录信息无效，请重新登录')
     },
   )
+
+  it('leaves home beneath the login page showing the session ended', async () => {
+    interceptRequests()
+    renderHome()
+    await settle()
+    act(() => pushNamed('/learning/status'))
+    EventUtils.appEvent.fire('event_invalid_login', '登录信息无效，请重新登录')
+    await settle()
+    expect(screen.getByTestId('home-page', hidden).props.dataSet).toEqual({session: 'signed-out'})
+  })
 
   it('shows no toast for an invalid login without a message', async () => {
     interceptRequests()
