@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-member-access -- jest.mock factories return untyped modules */
+import type * as ExpoAudioFake from '@/platform/fakes/expo_audio_fake'
 import type * as VoiceFakes from '@/platform/fakes/voice_fakes'
 
 require('react-native-gesture-handler/jestSetup')
@@ -9,20 +10,15 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 )
-// jest-expo's automatic mock of expo-audio lacks its player class; screens reach audio through
-// the app's own seam, whose fakes the tests use, so a bare module is enough here.
-jest.mock('expo-audio', () => ({
-  AudioModule: {},
-  createAudioPlayer: jest.fn(),
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-  requestRecordingPermissionsAsync: jest.fn(() =>
-    Promise.resolve({granted: true, status: 'granted'}),
-  ),
-  getRecordingPermissionsAsync: jest.fn(() => Promise.resolve({granted: true, status: 'granted'})),
-  useAudioRecorder: jest.fn(),
-  useAudioPlayer: jest.fn(),
-  RecordingPresets: {HIGH_QUALITY: {}},
-}))
+// jest-expo's automatic mock of expo-audio lacks its player and recorder classes. Screens reach
+// audio through the app's own seams, whose fakes follow; the adapters' own tests run over this
+// fake of the library, reached as `jest.requireMock('expo-audio').fake`.
+jest.mock('expo-audio', () => {
+  const fake = (
+    require('@/platform/fakes/expo_audio_fake') as typeof ExpoAudioFake
+  ).makeExpoAudioFake()
+  return {...fake.module, fake}
+})
 // Recording and playback run on the app's own engine over these fakes; tests drive them through
 // `voiceFakes` and start clean with `resetVoice()` (src/platform/fakes/voice_fakes.ts).
 const voiceFakes = () => (require('@/platform/fakes/voice_fakes') as typeof VoiceFakes).voiceFakes

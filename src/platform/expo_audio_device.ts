@@ -5,9 +5,13 @@ import {
   type AudioStatus,
   createAudioPlayer,
   type RecordingOptions,
-  setAudioModeAsync,
+  type RecordingOptionsAndroid,
+  type RecordingOptionsIos,
+  type RecordingOptionsWeb,
+  type RecordingStatus,
 } from 'expo-audio'
 
+import {audioMode} from './audio_mode'
 import type {
   DevicePlayback,
   DeviceTake,
@@ -20,29 +24,66 @@ import type {
 const reportInterval = 100
 const loadTimeout = 15000
 
+/** What every platform's recorder reads. */
+export type CommonRecorderOptions = Pick<
+  RecordingOptions,
+  'extension' | 'sampleRate' | 'numberOfChannels' | 'bitRate'
+>
+
+/**
+ * expo-audio's recorder options as its native recorder takes them: the common ones beside the
+ * platform's own, flat, as its `useAudioRecorder` makes them of a `RecordingOptions`.
+ */
+export type RecorderOptions = CommonRecorderOptions &
+  (RecordingOptionsIos | RecordingOptionsAndroid | RecordingOptionsWeb)
+
 type DeviceSettings = {
-  /** expo-audio's options for the platform, already flattened as its recorder expects them. */
-  recorderOptions(options: RecordOptions): Record<string, unknown>
+  recorderOptions(options: RecordOptions): RecorderOptions
   /** expo-audio names its recorder class differently in a browser. */
-  newRecorder?(options: Partial<RecordingOptions>): AudioRecorder
+  newRecorder?(options: RecorderOptions): AudioRecorder
   /** Where the platform's player tells of its end in some other way than `didJustFinish`. */
   onEnded?(player: AudioPlayer, ended: () => void): () => void
 }
 
 async function record(settings: DeviceSettings, options: RecordOptions): Promise<DeviceTake> {
-  await setAudioModeAsync({allowsRecording: true, playsInSilentMode: true})
-  const flat = settings.recorderOptions(options) as unknown as Partial<RecordingOptions>
-  const recorder = settings.newRecorder?.(flat) ?? new AudioModule.AudioRecorder(flat)
-  await recorder.prepareToRecordAsync()
-  recorder.record()
+  const endTake = await audioMode.beginTake()
+  const flat = settings.recorderOptions(options)
+  let recorder: AudioRecorder | null = null
+  try {
+    recorder = settings.newRecorder?.(flat) ?? new AudioModule.AudioRecorder(flat)
+    await recorder.prepareToRecordAsync()
+    recorder.record()
+  } catch (error) {
+    recorder?.release()
+    endTake()
+    throw error
+  }
+  const take = recorder
+  // A call, another app or a failing encoder ends the take with a status of its own; our own stop
+  // sends one as well, which is not the take stopped from outside.
+  let stopping = false
+  let stoppedOutside = false
+  const statusSubscription = take.addListener(
+    'recordingStatusUpdate',
+    (status: RecordingStatus) => {
+      if (!stopping && (status.isFinished || status.hasError)) stoppedOutside = true
+    },
+  )
   return {
-    position: () => recorder.getStatus().durationMillis,
+    position: () => take.getStatus().durationMillis,
+    // An interruption pauses the recorder without a status, so its state is read as well.
+    running: () => !stoppedOutside && take.getStatus().isRecording,
     async stop() {
-      await recorder.stop()
-      const uri = recorder.uri
-      recorder.release()
-      // Out of recording mode, playback goes to the loudspeaker again on iOS.
-      setAudioModeAsync({allowsRecording: false}).catch(() => undefined)
+      stopping = true
+      statusSubscription.remove()
+      let uri: string | null
+      try {
+        await take.stop()
+        uri = take.uri
+      } finally {
+        take.release()
+        endTake()
+      }
       if (uri === null) throw new Error('the recorder left no file')
       return uri
     },
@@ -54,7 +95,12 @@ function play(
   uri: string,
   onStatus: (status: PlaybackStatus) => void,
 ): Promise<DevicePlayback> {
-  const player = createAudioPlayer(uri, {updateInterval: reportInterval})
+  // expo-audio's iOS player ends the audio session when it pauses or ends, and with it a take
+  // that runs meanwhile: this player leaves the session as it is.
+  const player = createAudioPlayer(uri, {
+    updateInterval: reportInterval,
+    keepAudioSessionActive: true,
+  })
   return new Promise((resolve, reject) => {
     let begun = false
     let released = false
@@ -113,6 +159,6 @@ function play(
 export function expoAudioDevice(settings: DeviceSettings): SoundDevice {
   return {
     record: options => record(settings, options),
-    play: (uri, onStatus) => play(settings, uri, onStatus),
+    play: (uri, onStatus) => audioMode.forPlayback().then(() => play(settings, uri, onStatus)),
   }
 }

@@ -4,6 +4,8 @@ export type RecordOptions = {sampleRate: number; channels: number; encoder: 'aac
 export type DeviceTake = {
   /** How far the take has got, in milliseconds. */
   position(): number
+  /** False once something outside the app (a call, another app) has stopped or paused the take. */
+  running(): boolean
   /** Completes with the address where the finished take lies. */
   stop(): Promise<string>
 }

@@ -36,6 +36,8 @@ export class SoundEngine {
   private takePath: string | null = null
   private recorderStarting = false
   private recorderListeners = new Set<(report: RecorderReport) => void>()
+  private interruptionListeners = new Set<() => void>()
+  private takeInterrupted = false
   private reportTimer: ReturnType<typeof setInterval> | null = null
   private playback: Playback | null = null
   private playbacks = 0
@@ -71,6 +73,7 @@ export class SoundEngine {
       .then(take => {
         this.take = take
         this.takePath = path
+        this.takeInterrupted = false
         this.reportTimer = setInterval(() => this.reportPosition(), recorderReportInterval)
       })
       .finally(() => {
@@ -81,6 +84,15 @@ export class SoundEngine {
   onRecorderProgress(listener: (report: RecorderReport) => void): Subscription {
     this.recorderListeners.add(listener)
     return {remove: () => void this.recorderListeners.delete(listener)}
+  }
+
+  /**
+   * Once for a take that something outside the app stopped or paused (a call, another app); its
+   * reports end there. The take still has to be stopped.
+   */
+  onRecorderInterrupted(listener: () => void): Subscription {
+    this.interruptionListeners.add(listener)
+    return {remove: () => void this.interruptionListeners.delete(listener)}
   }
 
   /** Completes when the take lies complete at the path it was started with. */
@@ -151,7 +163,12 @@ export class SoundEngine {
 
   private reportPosition() {
     const take = this.take
-    if (take === null) return
+    if (take === null || this.takeInterrupted) return
+    if (!take.running()) {
+      this.takeInterrupted = true
+      for (const listener of [...this.interruptionListeners]) listener()
+      return
+    }
     const report = {position: take.position()}
     for (const listener of [...this.recorderListeners]) listener(report)
   }

@@ -75,6 +75,34 @@ describe('SoundEngine reports', () => {
     }
   })
 
+  it('tells once of a take stopped from outside, and reports nothing after it', async () => {
+    jest.useFakeTimers()
+    try {
+      const {engine, sound} = setUp()
+      const reports: number[] = []
+      const interrupted = jest.fn()
+      engine.onRecorderProgress(report => reports.push(report!.position))
+      engine.onRecorderInterrupted(interrupted)
+      await engine.startRecorder(take, settings)
+      sound.lastTake()!.position = 800
+      jest.advanceTimersByTime(recorderReportInterval)
+      sound.lastTake()!.running = false
+      sound.lastTake()!.position = 0 // what the recorder reads once stopped
+      jest.advanceTimersByTime(recorderReportInterval * 3)
+      expect(interrupted).toHaveBeenCalledTimes(1)
+      expect(reports).toEqual([800])
+      await engine.stopRecorder()
+      // the next take is watched afresh
+      await engine.startRecorder(take, settings)
+      sound.lastTake()!.running = false
+      jest.advanceTimersByTime(recorderReportInterval)
+      expect(interrupted).toHaveBeenCalledTimes(2)
+      await engine.stopRecorder()
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it.each([
     ['ends', (e: SoundEngine, s: ReturnType<typeof setUp>['sound']) => s.lastPlayback()!.finish()],
     ['is stopped', (e: SoundEngine) => void e.stopPlayer()],

@@ -8,6 +8,8 @@ export type FakeTake = {
   /** Bytes of the finished take. */
   size: number
   stopped: boolean
+  /** Set it false to stop the take from outside, as a call does. */
+  running: boolean
 }
 
 export type FakePlayback = {
@@ -40,11 +42,18 @@ export function makeSoundDeviceFake(files?: FilesFake) {
   const fake: SoundDevice = {
     record(options) {
       if (state.failRecord !== null) return Promise.reject(state.failRecord)
-      const take: FakeTake = {options, position: 0, size: state.takeSize, stopped: false}
+      const take: FakeTake = {
+        options,
+        position: 0,
+        size: state.takeSize,
+        stopped: false,
+        running: true,
+      }
       state.takes.push(take)
       const source = `fake-recorder://take/${state.takes.length}`
       const deviceTake = {
         position: () => take.position,
+        running: () => take.running,
         stop() {
           if (state.failStop !== null) return Promise.reject(state.failStop)
           take.stopped = true
