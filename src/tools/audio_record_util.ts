@@ -4,7 +4,7 @@ import {FilePart} from '@/http/net_util'
 import {files} from '@/platform/files'
 import type {LocalFile} from '@/platform/files_types'
 import {permissions} from '@/platform/permissions'
-import {SoundEngine} from '@/platform/sound_engine'
+import {SoundEngine, type Subscription} from '@/platform/sound_engine'
 import {logError, wait} from '@/tools/async_util'
 import {checkFilePath} from '@/tools/record_folder'
 
@@ -86,16 +86,22 @@ function cancelRecordTimer() {
   Application.recordTimer = null
 }
 
-// The start in progress, so a stop tapped meanwhile can wait for it; and the running take's length.
+// The start in progress, so a stop tapped meanwhile can wait for it; the running take's length;
+// and the watch on it being stopped from outside.
 let starting: Promise<void> | null = null
 let takeMs = 0
+let interruption: Subscription | null = null
 
 /**
  * Starts a take; `onAutoStop` is the owner's own stop operation, run at the time limit (the owner
- * says why). Resolves 'started' once the device has begun; see StartOutcome for the others.
- * Fails with the engine's error.
+ * says why). A take that something outside the app stops (a call, another app) is dropped, and
+ * `onInterrupted` hears of it once the recorder is idle again. Resolves 'started' once the device
+ * has begun; see StartOutcome for the others. Fails with the engine's error.
  */
-export async function startRecording(onAutoStop: () => void): Promise<StartOutcome> {
+export async function startRecording(
+  onAutoStop: () => void,
+  onInterrupted?: () => void,
+): Promise<StartOutcome> {
   if (Application.hasPermission !== true) return 'noPermission'
   const phase = recorderPhase()
   if (phase === 'starting' || phase === 'recording') {
@@ -142,6 +148,10 @@ export async function startRecording(onAutoStop: () => void): Promise<StartOutco
     takeMs = position
     Application.recordDuration = position
   })
+  interruption = engine.onRecorderInterrupted(() => {
+    if (recorderPhase() !== 'recording' || Application.recordFilePath !== path) return
+    void stopRecording(false).then(() => onInterrupted?.())
+  })
   let ticks = 0
   const timer = setInterval(() => {
     ticks += 1
@@ -180,6 +190,8 @@ export async function stopRecording(forAnalysis: boolean): Promise<StopOutcome> 
   const length = takeMs
   Application.recorderSubscription?.remove()
   Application.recorderSubscription = null
+  interruption?.remove()
+  interruption = null
   cancelRecordTimer()
   Application.recordFilePath = null
   try {

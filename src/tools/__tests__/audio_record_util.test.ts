@@ -101,6 +101,29 @@ describe('a take', () => {
     expect(Application.isRecording).toBe(false)
   })
 
+  it('stopped from outside is dropped and its owner told once idle, not as too short', async () => {
+    await checkFilePath()
+    const onInterrupted = jest.fn()
+    await startRecording(jest.fn(), onInterrupted)
+    const take = sound.lastTake()!
+    take.position = 3000
+    await jest.advanceTimersByTimeAsync(100)
+    const path = Application.recordFilePath!
+    take.running = false // a call: the recorder reads 0 ms from here on
+    take.position = 0
+    await jest.advanceTimersByTimeAsync(100)
+    expect(onInterrupted).not.toHaveBeenCalled()
+    await jest.advanceTimersByTimeAsync(300)
+    expect(onInterrupted).toHaveBeenCalledTimes(1)
+    expect(take.stopped).toBe(true)
+    expect(files.stored.has(path)).toBe(false)
+    expect([recorderPhase(), Application.recordFile]).toEqual(['idle', null])
+    // the learner's tap on the stop button now finds nothing to stop
+    expect(await stop(true)).toBe('none')
+    await jest.advanceTimersByTimeAsync(20000)
+    expect(onInterrupted).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the previous length until its first report', async () => {
     await checkFilePath()
     await recordFor(2500)
