@@ -5,7 +5,10 @@ import {atRest, tap, tapAt} from './person'
 
 const t = setUpTestPage()
 const ASK = 'qa_sys/ask/'
+const ANSWER = 'qa_sys/answer/'
 const CATEGORIES = 'qa_sys/get_category/'
+const FEED = 'qa_sys/question_list/'
+const QUESTION = 'qa_sys/question_info/'
 const PHOTO_PNG = path.join(__dirname, 'fixtures', 'avatar.png')
 
 const byId = (id: string) => t.page.locator(testId(id))
@@ -29,6 +32,25 @@ async function writeQuestion() {
   await byId('question-body').fill('返工见到同事')
 }
 
+/**
+ * "发布", then a second tap where it was once " 提交成功 " is up: on the dialog's backdrop, which
+ * closes the dialog.
+ */
+async function publishTwice() {
+  const button = byId('editor-publish')
+  await atRest(t.page, button)
+  const at = (await button.boundingBox())!
+  await tap(t.page, button)
+  await byId('publish-done').waitFor()
+  const barrier = byId('dialog-barrier')
+  const all = (await barrier.boundingBox())!
+  await tapAt(t.page, barrier, {
+    x: (at.x + at.width / 2 - all.x) / all.width,
+    y: (at.y + at.height / 2 - all.y) / all.height,
+  })
+  await byId('publish-done').waitFor({state: 'detached'})
+}
+
 /** Signed in, on the feed: a new question written and its category chosen. */
 async function startQuestion() {
   await signInAs(t.page, amy)
@@ -38,20 +60,28 @@ async function startQuestion() {
 }
 
 describe('the question editor and its publish', () => {
-  it('takes no second publish after " 提交成功 ", even with the dialog tapped away', async () => {
+  it('posts once when a quick second tap of "发布" closes " 提交成功 ", and the lists show the post', async () => {
     await startQuestion()
-    await tap(t.page, byId('editor-publish'))
-    await byId('publish-done').waitFor()
-    await control.waitForRequests(ASK)
+    const feedLoads = (await control.requests(FEED)).length
+    await publishTwice()
+    await byId('editor-publish').waitFor({state: 'detached'})
+    // the feed beneath has loaded again, and shows the question without a browser reload
+    await control.waitForRequests(FEED, feedLoads + 1)
+    await tap(t.page, byId('open-question-25'))
+    await byId('question-card').getByText('点样讲早晨？').waitFor()
+    await byId('question-card').getByText('共 0 回答').waitFor()
+    await t.page.getByText('暂无回答,  点击添加回答').waitFor()
 
-    // the backdrop above the dialog's card
-    await tapAt(t.page, byId('dialog-barrier'), {x: 0.5, y: 0.15})
-    await byId('publish-done').waitFor({state: 'detached'})
-    await tap(t.page, byId('editor-publish'))
-    // a second post would have left before the next editor's first request
-    await tap(t.page, byId('editor-close'))
-    await openAskEditor()
+    const loads = (await control.requests(QUESTION)).length
+    await tap(t.page, byId('answer-question'))
+    await byId('answer-body').fill('讲「早晨」就得')
+    await publishTwice()
+    await byId('answer-body').waitFor({state: 'detached'})
+    await control.waitForRequests(QUESTION, loads + 1)
+    await byId('question-card').getByText('共 1 回答').waitFor()
+    await t.page.getByText('讲「早晨」就得').waitFor()
     expect(await control.requests(ASK)).toHaveLength(1)
+    expect(await control.requests(ANSWER)).toHaveLength(1)
   })
 
   it('keeps the draft through a 401 on publish and the sign-in after it', async () => {

@@ -5,7 +5,7 @@ import {EventUtils} from '@/event/event_utils'
 import {Answer} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {space} from '@/theme'
-import {popPage} from '@/tools/navigator'
+import {popPageByKey} from '@/tools/navigator'
 
 import {EditorField, PostEditorFrame, refuseShortText, usePostEditor} from './post_editor'
 
@@ -34,12 +34,12 @@ export function AnswerPostPage({route}: PageProps<'AnswerPostPage'>) {
     })
     editor.publish('qa_sys/answer/', texts, {
       task: 'task_daily_answer',
-      onClose: () => {
-        popPage()
+      reload: () => {
         EventUtils.appEvent.fire('event_update_answer_comment_view', '')
         EventUtils.appEvent.fire('event_update_question_view', '')
         if (editing?.id != null) EventUtils.appEvent.fire('event_update_answer_view', editing.id)
       },
+      leave: popPageByKey,
     })
   }
 

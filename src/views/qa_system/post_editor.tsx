@@ -48,7 +48,7 @@ import {checkFilePath, fileNameOf, takeUploadPart} from '@/tools/audio_record_ut
 import {fileExtension, isAllowedImageExt} from '@/tools/image_ext'
 import {imageFilePart, type PickedImage, pickImage, releaseImage} from '@/tools/image_pick_util'
 import {mediaUrl} from '@/tools/media_url'
-import {popPage} from '@/tools/navigator'
+import {popPage, topPageKey} from '@/tools/navigator'
 import {deleteTake} from '@/tools/take_files'
 import {finishUserTask} from '@/tools/task_util'
 import {useTake} from '@/tools/use_take'
@@ -147,8 +147,15 @@ export type PostEditorConfig<T extends Question | Answer, F> = {
   fields: (record: T | undefined) => F
 }
 
-/** How an accepted post ends: the rewarded task of a new item and the success dialog's "关闭". */
-export type PublishEnd = {task: string; onClose: () => void}
+/** How an accepted post ends. */
+export type PublishEnd = {
+  /** The rewarded task of a new item. */
+  task: string
+  /** Tells the pages that list the post to load again; runs as soon as the server took it. */
+  reload: () => void
+  /** Closes the editor, the page with this key, once the success dialog has gone. */
+  leave: (page: string | undefined) => void
+}
 
 /**
  * What the two community editors share: the edited record, the page's fields, the photos (existing
@@ -340,6 +347,7 @@ export function usePostEditor<T extends Question | Answer, F>(config: PostEditor
    */
   const send = async (url: string, texts: RequestData, end: PublishEnd) => {
     if (state.sending || state.published) return
+    const page = topPageKey()
     const held = state.take
     state.sending = true
     state.uploading = held?.file.path ?? null
@@ -360,13 +368,16 @@ export function usePostEditor<T extends Question | Answer, F>(config: PostEditor
           return
         }
         state.published = true
+        // The post took the photos: their previews go now, once, not again as the page leaves.
         for (const image of state.picked) releaseImage(image)
+        state.picked = []
         // The page left with the session meanwhile: what it kept went out after all.
         if (state.drafted && owner != null) dropDraft(owner, config.item)
+        end.reload()
         if (!mounted.current) return
         redraw()
         if (record === undefined) finishUserTask(model, end.task, showTopToast)
-        showPublished(end.onClose)
+        showPublished(() => end.leave(page))
       },
       {
         data,
@@ -419,17 +430,17 @@ export function usePostEditor<T extends Question | Answer, F>(config: PostEditor
 /** What the editor's screen draws from; the page's own fields stay with the page. */
 export type PostEditor = Omit<ReturnType<typeof usePostEditor>, 'fields' | 'setFields'>
 
-/** The success dialog; its "关闭" runs `onClose` after closing, a tap outside only closes it. */
-export function showPublished(onClose: () => void) {
-  showDialog(handle => (
+/**
+ * The success dialog. However it goes ("关闭", a tap beside it, the back action), `onClosed` runs
+ * after it: the editor behind it is spent, and left standing it would only look as if the post
+ * had failed.
+ */
+export function showPublished(onClosed: () => void) {
+  const dialog = showDialog(() => (
     <AlertWindow
       windowWidth={320}
       windowHeight={120}
       cancelText="关闭"
-      cancelOnPressed={() => {
-        handle.close()
-        onClose()
-      }}
       child={
         <View style={styles.doneBox}>
           <Text style={styles.doneText} testID="publish-done">
@@ -439,6 +450,7 @@ export function showPublished(onClose: () => void) {
       }
     />
   ))
+  void dialog.closed.then(onClosed)
 }
 
 /** The thumbnails: existing photos from the server first, then the new ones. */

@@ -19,7 +19,7 @@ import {type Category, CategoryList} from '@/models/category_list'
 import {Question} from '@/models/qa_system/qa_list'
 import type {PageProps} from '@/route_params'
 import {colors, space, textStyles} from '@/theme'
-import {popUntil} from '@/tools/navigator'
+import {popUntilFrom} from '@/tools/navigator'
 
 import {EditorField, PostEditorFrame, refuseShortText, usePostEditor} from './post_editor'
 
@@ -185,10 +185,8 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
     })
     editor.publish('qa_sys/ask/', texts, {
       task: 'task_daily_question',
-      onClose: () => {
-        popUntil('/qa_system/list')
-        EventUtils.appEvent.fire('event_update_question_list', '')
-      },
+      reload: () => EventUtils.appEvent.fire('event_update_question_list', ''),
+      leave: page => popUntilFrom(page, '/qa_system/list'),
     })
   }
 

@@ -1,7 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import {renderPageStack, stubPage} from '@/__tests__/page_stack'
-import {closeAllDialogs} from '@/components/dialog_host'
+import {closeAllDialogs, dialogBackPress} from '@/components/dialog_host'
 import * as toast from '@/components/toast'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
@@ -442,23 +442,64 @@ describe('the answer editor', () => {
   })
 })
 
+/** The ways the success dialog goes; a quick second tap on "发布" lands on its backdrop. */
+const dismissals = {
+  '"关闭"': () => fireEvent.press(screen.getByTestId('alert-cancel')),
+  'a tap beside it': () => fireEvent.press(screen.getByTestId('dialog-barrier')),
+  'the back action': () => void dialogBackPress(),
+}
+type Dismissal = keyof typeof dismissals
+
 describe('after the server took the post', () => {
-  it.each([
-    {editor: 'question', open: newQuestion, url: 'qa_sys/ask/', fill: fillQuestion},
-    {editor: 'answer', open: newAnswer, url: 'qa_sys/answer/', fill: fillAnswer},
-  ])('the $editor editor takes no second publish once the dialog is gone', async e => {
+  const editors = [
+    {
+      editor: 'question',
+      open: newQuestion,
+      fill: fillQuestion,
+      url: 'qa_sys/ask/',
+      events: ['event_update_question_list'],
+      lands: '/qa_system/list',
+    },
+    {
+      editor: 'answer',
+      open: newAnswer,
+      fill: fillAnswer,
+      url: 'qa_sys/answer/',
+      events: ['event_update_answer_comment_view', 'event_update_question_view'],
+      lands: 'QuestionViewPage',
+    },
+  ]
+  it.each(
+    editors.flatMap(e => Object.keys(dismissals).map(how => ({...e, how: how as Dismissal}))),
+  )('the $editor editor: the lists reload at once, and $how closes the editor', async e => {
     await e.open()
     await e.fill()
     await addPhoto('a.png')
+    const heard: string[] = []
+    const cancel = EventUtils.appEvent.subscribe(event => heard.push(event.name))
     await publish()
     await requests.of(e.url)[0]!.answer(ok(null))
-    fireEvent.press(screen.getByTestId('dialog-barrier'))
+    expect(heard).toEqual(e.events)
+    act(dismissals[e.how])
+    await tick(50)
     expect(screen.queryByTestId('publish-done')).toBeNull()
-    await publish()
+    expect(routeNames().at(-1)).toBe(e.lands)
+    expect(heard).toEqual(e.events)
     expect(requests.of(e.url)).toHaveLength(1)
-    expect(screen.getByTestId('editor-publish')).toBeDisabled()
     // the photo is not shown again by its preview, which was let go with the post
     expect(mockPicker.state.released).toEqual(['a.png'])
+    cancel()
+  })
+
+  it('a dialog closed because its editor has left pops nothing more', async () => {
+    await newQuestion()
+    await fillQuestion()
+    await publish()
+    await asks()[0]!.answer(ok(null))
+    act(endSession)
+    await tick(50)
+    expect(screen.queryByTestId('publish-done')).toBeNull()
+    expect(routeNames()).toEqual(['/', '/qa_system/list', 'QuestionViewPage', '/user/login'])
   })
 })
 
