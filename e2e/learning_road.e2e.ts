@@ -1,7 +1,7 @@
 import type {Page} from 'playwright-core'
 
 import learning from '../server/fixtures/learning.json'
-import {control, setUpTestPage, testId} from './helpers'
+import {control, SERVER_URL, setUpTestPage, testId} from './helpers'
 import {learningTitle, openFirstItem, recordTake} from './learning_helpers'
 import {tap} from './person'
 
@@ -106,7 +106,18 @@ describe('the road of one learning day', () => {
     const [take] = await control.waitForRequests('analysis_record/')
     expect(take?.fields).toMatchObject({do_practice: 'true'})
     expect(await t.page.getByText('下一个').count()).toBe(0)
+
+    const asked: string[] = []
+    t.page.on('request', request => {
+      if (request.url().startsWith(SERVER_URL)) asked.push(new URL(request.url()).pathname)
+    })
     await tap(t.page, t.page.getByText('关闭'))
+    await t.page.locator(testId('score-window')).waitFor({state: 'detached'})
+    // The learner practises the item again: whatever the close asked for would have gone out
+    // before this take's scoring, so up to its score window nothing else may have been asked.
+    await recordTake(t.page, 1500)
+    await t.page.locator(testId('score-window')).waitFor()
+    expect(asked).toEqual(['/api/analysis_record/'])
     expect(await control.requests('next_learning_content/')).toEqual([])
   })
 })
