@@ -10,4 +10,5 @@ export const screen: Screen = {
   hasBrightness: false,
   getBrightness: () => Promise.resolve(1),
   setBrightness: () => Promise.resolve(),
+  restoreBrightness: () => Promise.resolve(),
 }

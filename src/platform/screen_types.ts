@@ -7,4 +7,6 @@ export type Screen = {
   /** From 0 to 1. */
   getBrightness(): Promise<number>
   setBrightness(value: number): Promise<void>
+  /** Gives the screen back the brightness it had before the app changed it. */
+  restoreBrightness(): Promise<void>
 }

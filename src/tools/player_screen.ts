@@ -11,22 +11,27 @@ export function openPlayerScreen(): void {
   screen.keepAwake(AWAKE_TAG).catch(ignore)
 }
 
-/** When a player goes: back to the app's portrait, and the screen may sleep again. */
+/**
+ * When a player goes: back to the app's portrait, the screen may sleep again, and it gets the
+ * brightness back that a drag over the picture changed.
+ */
 export function closePlayerScreen(): void {
   device.lockPortrait().catch(ignore)
   screen.allowSleep(AWAKE_TAG).catch(ignore)
+  screen.restoreBrightness().catch(ignore)
 }
 
 export function turnToLandscape(): void {
   device.lockLandscape().catch(ignore)
 }
 
-/** Back to portrait, then free to turn again, so turning the phone can enter full screen anew. */
+/**
+ * Back to portrait, and held there: let free again while the phone is still held sideways, the
+ * screen would turn straight back to landscape (Android follows the sensor at once). The
+ * full-screen key turns it again.
+ */
 export function turnToPortrait(): void {
-  device
-    .lockPortrait()
-    .then(() => device.allowAllOrientations())
-    .catch(ignore)
+  device.lockPortrait().catch(ignore)
 }
 
 export function onScreenTurn(listener: (landscape: boolean) => void): () => void {

@@ -1,7 +1,8 @@
 import type {Screen} from '../screen_types'
 
 export function makeScreenFake() {
-  const state = {awake: new Set<string>(), brightness: 0.5, calls: [] as string[]}
+  /** `brightness` is what the screen shows, `system` what the user set. */
+  const state = {awake: new Set<string>(), brightness: 0.5, system: 0.5, calls: [] as string[]}
   const fake: Screen = {
     keepAwake: tag => {
       state.awake.add(tag)
@@ -17,6 +18,11 @@ export function makeScreenFake() {
     getBrightness: () => Promise.resolve(state.brightness),
     setBrightness: value => {
       state.brightness = value
+      return Promise.resolve()
+    },
+    restoreBrightness: () => {
+      state.brightness = state.system
+      state.calls.push('restore')
       return Promise.resolve()
     },
   }

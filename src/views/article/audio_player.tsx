@@ -1,3 +1,4 @@
+import {useLayoutEffect} from 'react'
 import {StyleSheet, View} from 'react-native'
 
 import {MediaPlayerView, type PlaybackOptions, type PlayerLook} from '@/components/media_player'
@@ -36,8 +37,10 @@ const audioLook: PlayerLook = {
 }
 
 /** An audio article under an app bar, playing at once and over again. */
-export function AudioPlayerPage({route}: PageProps<'AudioPlayerPage'>) {
+export function AudioPlayerPage({route, navigation}: PageProps<'AudioPlayerPage'>) {
   const {title, audioUrl} = route.params
+  // The stack's back swipe starts at the left edge, where a seek drag across the picture starts.
+  useLayoutEffect(() => navigation.setOptions({gestureEnabled: false}), [navigation])
   return (
     <View style={styles.page}>
       <PageAppBar title={title} />

@@ -1,3 +1,4 @@
+import {useLayoutEffect} from 'react'
 import {StyleSheet, View} from 'react-native'
 import {useSafeAreaInsets} from 'react-native-safe-area-context'
 
@@ -29,9 +30,11 @@ const videoLook = (title: string): PlayerLook => ({
 })
 
 /** A video article on a black page, playing at once. */
-export function VideoPlayerPage({route}: PageProps<'VideoPlayerPage'>) {
+export function VideoPlayerPage({route, navigation}: PageProps<'VideoPlayerPage'>) {
   const {title, videoUrl} = route.params
   const insets = useSafeAreaInsets()
+  // The stack's back swipe starts at the left edge, where a seek drag across the picture starts.
+  useLayoutEffect(() => navigation.setOptions({gestureEnabled: false}), [navigation])
   return (
     <View style={[styles.page, {paddingTop: insets.top, paddingBottom: insets.bottom}]}>
       <MediaPlayerView

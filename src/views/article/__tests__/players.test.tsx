@@ -2,7 +2,7 @@ import {act, fireEvent, screen} from '@testing-library/react-native'
 
 import type {makeDeviceFake} from '@/platform/fakes/device_fake'
 import type {FakeMediaPlayer} from '@/platform/fakes/video_fake'
-import {popPage} from '@/tools/navigator'
+import {navigationRef, popPage} from '@/tools/navigator'
 
 import {cleanUp, open, renderArticlePages, routeNames, screenControl, videos} from './harness'
 
@@ -124,7 +124,9 @@ describe.each([
     await act(async () => Promise.resolve())
     expect(screen.queryByTestId('media-player-full')).toBeNull()
     expect(routeNames()).toHaveLength(2)
-    expect(device.orientationCalls.slice(-2)).toEqual(['portrait', 'all'])
+    // held in portrait: let free while the phone is sideways, it would turn straight back
+    expect(device.orientationCalls.slice(-1)).toEqual(['portrait'])
+    expect(device.state.portrait).toBe(true)
     fireEvent.press(screen.getByTestId('media-fullscreen'))
     fireEvent.press(screen.getByTestId('media-back'))
     expect(screen.queryByTestId('media-player-full')).toBeNull()
@@ -132,6 +134,18 @@ describe.each([
     fireEvent.press(screen.getByTestId('media-back'))
     expect(routeNames()).toEqual(['/'])
     expect(device.state.portrait).toBe(true)
+  })
+
+  it('takes no back swipe, which would start where a seek drag starts', () => {
+    openPage()
+    expect(navigationRef.getCurrentOptions()).toMatchObject({gestureEnabled: false})
+  })
+
+  it('gives the screen its brightness back when it closes', () => {
+    openPage()
+    screenControl.state.brightness = 0.9 // a drag over the picture
+    act(() => popPage())
+    expect(screenControl.state.brightness).toBe(screenControl.state.system)
   })
 
   it('enters full screen when the phone turns to landscape and leaves it when turned back', () => {
