@@ -7,9 +7,6 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && webAddress.test(url)
 }
 
-/** The origin patterns a web view is given: web pages of any host, nothing else. */
-export const webOrigins = ['http://*', 'https://*']
-
 /**
  * The sandbox of a browser frame showing `url`. Scripts and forms run; a page of another origin
  * also keeps its own origin, so its storage and cookies work. A page of the app's own origin does

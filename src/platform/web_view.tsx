@@ -1,7 +1,7 @@
 import {StyleSheet, View} from 'react-native'
 import {WebView} from 'react-native-webview'
 
-import {isWebAddress, webOrigins} from './web_address'
+import {isWebAddress} from './web_address'
 import type {EmbeddedWebViewProps} from './web_view_types'
 
 /**
@@ -16,7 +16,9 @@ export function EmbeddedWebView({url, style, onPageFinished, testID}: EmbeddedWe
       <WebView
         style={styles.fill}
         source={{uri: url}}
-        originWhitelist={webOrigins}
+        // react-native-webview hands an address outside this list to the system (a tel: or an
+        // app link opens another app) without asking the callback, so the callback decides all.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={request => isWebAddress(request.url)}
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
