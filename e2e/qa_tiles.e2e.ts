@@ -1,6 +1,6 @@
 import type {Page} from 'playwright-core'
 
-import {control, openApp, setUpTestPage, startSignedIn, testId} from './helpers'
+import {amy, control, openApp, setUpTestPage, startSignedIn, testId, waitForHome} from './helpers'
 import {tap} from './person'
 
 const t = setUpTestPage()
@@ -72,5 +72,34 @@ describe('community tiles and switches', () => {
       {t: 2, cid: 50, s: 0},
     ])
     await expect(like.getAttribute('aria-checked')).resolves.toBe('false')
+  })
+
+  it('a like that met the end of the session sends once when tapped after signing in again', async () => {
+    await openQuestion24()
+    await tap(t.page, t.page.locator(testId('answer-50')))
+    await control.fault(VOTE, '401', {times: 1})
+    await tap(t.page, t.page.locator(testId('answer-like')))
+    await control.waitForRequests(VOTE)
+    await t.page.getByText('登录信息无效，请重新登录').waitFor()
+
+    // signed in again in the same run, then back to the same answer from home
+    await t.page.getByPlaceholder('手机号').fill(amy.mobile)
+    await t.page.getByPlaceholder('密码').fill(amy.password)
+    await tap(t.page, t.page.locator(testId('login-submit')))
+    await waitForHome(t.page, {signedIn: true})
+    await tap(t.page, t.page.locator(testId('bar-questions')))
+    await tap(t.page, t.page.locator(testId('open-question-24')))
+    await tap(t.page, t.page.locator(testId('answer-50')))
+    const like = t.page.locator(testId('answer-like'))
+    await t.page.locator(`${testId('answer-like')}[aria-checked="false"]`).waitFor()
+
+    await tap(t.page, like)
+    const votes = await control.waitForRequests(VOTE, 2)
+    expect(votes.map(v => [v.json, v.authorization])).toEqual([
+      [{t: 2, cid: 50, s: 1}, `Token ${amy.token}`],
+      [{t: 2, cid: 50, s: 1}, expect.stringMatching(/^Token /)],
+    ])
+    await expect(like.getAttribute('aria-checked')).resolves.toBe('true')
+    expect(await control.requests(VOTE)).toHaveLength(2)
   })
 })
