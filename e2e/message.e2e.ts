@@ -94,4 +94,20 @@ describe('message box', () => {
     const [put] = await control.waitForRequests(`message/${unread.id}/`)
     expect(put?.method).toBe('PUT')
   })
+
+  it('pulls the interaction list down with the wheel, and page 1 comes again', async () => {
+    await openBox(t.page)
+    await tap(t.page, t.page.locator(testId('message-box-interaction')))
+    const path = 'message/list/interaction/'
+    await control.waitForRequests(path)
+    await t.page.locator(testId('message-row-0')).waitFor()
+
+    const header = t.page.locator(testId('refresh-header-state'))
+    // a turn up at the top pulls the header past its trigger; the pull lets go once the wheel rests
+    await wheelOver(t.page, t.page.locator(testId('refresh-list')), -200)
+    const [, again] = await control.waitForRequests(path, 2)
+    expect(again?.query).toEqual({page: '1', page_size: String(fixture.page_size)})
+    await header.getByText('加载完成').waitFor()
+    await header.waitFor({state: 'detached'})
+  })
 })

@@ -1,38 +1,8 @@
-import {act, render, screen} from '@testing-library/react-native'
-import {createRef} from 'react'
-import {Text} from 'react-native'
+import {act, screen} from '@testing-library/react-native'
 
-import type {LoadOutcome} from '../refresh/header_footer'
-import {RefreshList, type RefreshListHandle} from '../refresh/refresh_list'
+import {renderRefreshList} from './refresh_fixtures'
 
-function deferred() {
-  let resolve: (value: LoadOutcome | void) => void = () => undefined
-  let reject: (error: unknown) => void = () => undefined
-  const promise = new Promise<LoadOutcome | void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return {promise, resolve, reject}
-}
-
-function setup() {
-  const refresh = deferred()
-  const load = deferred()
-  const onRefresh = jest.fn(() => refresh.promise)
-  const onLoad = jest.fn(() => load.promise)
-  const ref = createRef<RefreshListHandle>()
-  render(
-    <RefreshList
-      ref={ref}
-      data={['a', 'b']}
-      keyExtractor={item => item}
-      renderItem={({item}) => <Text>{item}</Text>}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
-    />,
-  )
-  return {ref, refresh, load, onRefresh, onLoad}
-}
+const setup = renderRefreshList
 
 const headerText = () => screen.getByTestId('refresh-list-header')
 const footerText = () => screen.getByTestId('refresh-list-footer')

@@ -15,7 +15,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   StyleSheet,
   View,
 } from 'react-native'
@@ -37,7 +36,7 @@ import {
   type LoadOutcome,
   type RefreshPart,
 } from './header_footer'
-import {useWheelPull} from './wheel_pull'
+import {useListPull} from './list_pull'
 
 export type RefreshListHandle = {
   /** Runs a refresh as if the header had been pulled and released. */
@@ -60,9 +59,6 @@ export type RefreshListProps<T> = Omit<
   ref?: Ref<RefreshListHandle>
 }
 
-// The content follows the finger at half its speed.
-const RESISTANCE = 0.5
-
 async function outcomeOf(
   work: (() => Promise<LoadOutcome | void>) | undefined,
 ): Promise<LoadOutcome> {
@@ -78,7 +74,7 @@ async function outcomeOf(
 /**
  * The one refreshable list of the app: a FlatList with the pull-down header and the load-more
  * footer. A pull past the trigger distance and a release start the work; reaching the end of a
- * scrolled list starts a load by itself.
+ * scrolled list starts a load by itself. How a pull reaches the list is the platform's (list_pull).
  */
 export function RefreshList<T>({
   onRefresh,
@@ -98,7 +94,10 @@ export function RefreshList<T>({
   const [footerState, setFooterState] = useState<FooterState>('idle')
   const headerRef = useRef<HeaderState>('idle')
   const footerRef = useRef<FooterState>('idle')
+  // how far our own pull or a refresh holds the content down, and how far the scroll view's own
+  // bounce has taken it past the top; the header follows both
   const pull = useRef(new Animated.Value(0)).current
+  const bounce = useRef(new Animated.Value(0)).current
   const list = useRef<FlatList<T>>(null)
   const container = useRef<View>(null)
   const metrics = useRef({offset: 0, layout: 0, content: 0, scrolled: false})
@@ -188,8 +187,11 @@ export function RefreshList<T>({
     return offset + layout >= content - 1
   }
 
-  /** Applies a pull; false when the list is not at the end the pull needs. */
-  const applyPull = (distance: number): boolean => {
+  /**
+   * Applies a pull; false when the list is not at the end the pull needs. `moves` is false where
+   * the scroll view has moved the content itself.
+   */
+  const applyPull = (distance: number, moves: boolean): boolean => {
     if (busy()) return false
     let which = mode.current
     if (which === null) {
@@ -200,12 +202,12 @@ export function RefreshList<T>({
     mode.current = which
     if (which === 'header') {
       const d = Math.max(0, distance)
-      pull.setValue(d)
+      if (moves) pull.setValue(d)
       const next = headerOnPull(headerRef.current, d, header.triggerDistance)
       if (next !== headerRef.current) setHeader(next)
     } else {
       const d = Math.min(0, distance)
-      pull.setValue(d)
+      if (moves) pull.setValue(d)
       const next = footerOnPull(footerRef.current, -d, footer.triggerDistance)
       if (next !== footerRef.current) setFooter(next)
     }
@@ -228,33 +230,33 @@ export function RefreshList<T>({
     }
   }
 
-  const responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, g) => {
-      if (busy() || Math.abs(g.dy) < 4 || Math.abs(g.dy) <= Math.abs(g.dx)) return false
-      return (
-        (g.dy > 0 && onRefresh !== undefined && atTop()) ||
-        (g.dy < 0 && onLoad !== undefined && atBottom())
-      )
-    },
-    onPanResponderMove: (_event, g) => {
-      applyPull(g.dy * RESISTANCE)
-    },
-    onPanResponderRelease: release,
-    onPanResponderTerminate: release,
+  const form = useListPull(container, {
+    refreshable: onRefresh !== undefined,
+    canPull: dy =>
+      !busy() &&
+      ((dy > 0 && onRefresh !== undefined && atTop()) ||
+        (dy < 0 && onLoad !== undefined && atBottom())),
+    onPull: distance => applyPull(distance, true),
+    onOverscroll: distance => applyPull(distance, false),
+    onRelease: release,
+    onRefresh: () => void startRefresh(),
   })
 
-  useWheelPull(container, {onPull: applyPull, onRelease: release})
-
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    metrics.current.offset = event.nativeEvent.contentOffset.y
-    if (metrics.current.offset > 0) metrics.current.scrolled = true
+    const {contentOffset, contentSize, layoutMeasurement} = event.nativeEvent
+    const m = metrics.current
+    m.offset = contentOffset.y
+    // a bounce past either end is no scroll: a short list bounces without scrolling
+    if (m.offset > 0 && m.offset <= contentSize.height - layoutMeasurement.height) m.scrolled = true
+    bounce.setValue(Math.max(0, -m.offset))
+    form.list.onScroll?.(event)
     onScroll?.(event)
   }
 
-  const headerTranslate = Animated.subtract(pull, header.height)
+  const headerTranslate = Animated.subtract(Animated.add(pull, bounce), header.height)
 
   return (
-    <View ref={container} testID={testID} style={styles.container} {...responder.panHandlers}>
+    <View ref={container} testID={testID} style={styles.container} {...form.container}>
       <Animated.View
         testID={`${testID}-header`}
         style={[styles.header, {height: header.height, transform: [{translateY: headerTranslate}]}]}
@@ -266,8 +268,7 @@ export function RefreshList<T>({
           ref={list}
           {...listProps}
           testID={`${testID}-flat`}
-          bounces={false}
-          overScrollMode="never"
+          {...form.list}
           scrollEventThrottle={16}
           onScroll={handleScroll}
           onLayout={(event: LayoutChangeEvent) => {

@@ -7,5 +7,5 @@ export type WheelPullHandlers = {
   onRelease(): void
 }
 
-/** Phones pull with touches only; the browser build adds the mouse wheel. */
+/** Only the browser has a wheel to pull with; elsewhere nothing listens. */
 export function useWheelPull(_target: RefObject<View | null>, _handlers: WheelPullHandlers): void {}
