@@ -41,6 +41,14 @@ function removeStoredToken(): void {
   secureStore.deleteItem(keyToken).catch(() => undefined)
 }
 
+async function forgetStoredToken(): Promise<void> {
+  try {
+    await secureStore.deleteItem(keyToken)
+  } catch (error) {
+    logError(error)
+  }
+}
+
 /** null when the stored text cannot be read back; it is then replaced by the default. */
 function decodeStored<T>(text: string | null, decode: (text: string) => T, key: string): T | null {
   if (text === null) return null
@@ -119,7 +127,11 @@ async function postInitCheck(): Promise<void> {
   Application.appVersionName = appInfo.versionName()
   Application.canVibrate = await vibration.hasVibrator().catch(() => false)
   const prefs = await preferences()
-  const token = await storedToken()
+  // "red_dot" is written at the first start and never removed. Without it this is the first start
+  // since installing, and a stored token is an earlier installation's: the iOS keychain keeps it.
+  const firstStart = !prefs.containsKey(keyRedDot)
+  if (firstStart) await forgetStoredToken()
+  const token = firstStart ? null : await storedToken()
   Application.appInitInfo.token = token
   loadRedDot(prefs)
   loadNumMessageBox(prefs)

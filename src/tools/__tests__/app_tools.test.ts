@@ -70,6 +70,12 @@ const server = setupServer(
   }),
 )
 
+/** A token kept by an earlier start, whose state is stored beside it. */
+function storedSession(token: string) {
+  mockSecure.stored.set('token', token)
+  mockPrefs.stored.set('red_dot', new RedDotInfo().toString())
+}
+
 let events: EventObject[] = []
 let unsubscribe = () => {}
 
@@ -128,8 +134,15 @@ describe('initCheck', () => {
     expect(Application.canVibrate).toBe(true)
   })
 
-  it('with a valid stored token signs in once and keeps the token', async () => {
+  it('on a first start forgets a token an earlier installation left in the keychain', async () => {
     mockSecure.stored.set('token', userToken)
+    expect(await start({data: replyData(false)})).toEqual(['event_logout'])
+    expect(posted).toEqual([{pid: '1', push_client_id: ''}])
+    expect(mockSecure.stored.has('token')).toBe(false)
+  })
+
+  it('with a valid stored token signs in once and keeps the token', async () => {
+    storedSession(userToken)
     Application.pushClientId = 'push-1'
     expect(await start({data: replyData(true)})).toEqual(['event_login'])
     expect(posted).toEqual([{pid: '1', token: userToken, push_client_id: 'push-1'}])
@@ -143,7 +156,7 @@ describe('initCheck', () => {
     ['a reply without a user', {data: replyData(false)}],
     ['a 401', {status: 401}],
   ])('removes the stored token after %s', async (_, reply) => {
-    mockSecure.stored.set('token', 'stale')
+    storedSession('stale')
     expect(await start(reply)).toEqual(['event_logout'])
     expect(mockSecure.stored.has('token')).toBe(false)
     expect(Application.isLogin).toBe(false)
@@ -154,14 +167,14 @@ describe('initCheck', () => {
     ['a reply without appBaseInfo', {data: {...replyData(true), appBaseInfo: undefined}}],
     ['a body that is not JSON', {body: '<html>maintenance</html>'}],
   ])('keeps the stored token after %s, signed out for this run', async (_, reply) => {
-    mockSecure.stored.set('token', userToken)
+    storedSession(userToken)
     expect(await start(reply)).toEqual(['event_logout'])
     expect(mockSecure.stored.get('token')).toBe(userToken)
     expect(Application.isLogin).toBe(false)
   })
 
   it('settles as signed out when the check throws before posting', async () => {
-    mockSecure.stored.set('token', userToken)
+    storedSession(userToken)
     mockPrefs.open = () => Promise.reject(new Error('storage gone'))
     expect(await start({data: replyData(true)})).toEqual(['event_logout'])
     expect(posted).toEqual([])
@@ -169,7 +182,7 @@ describe('initCheck', () => {
   })
 
   it('holds other requests until the outcome, then signs them with its token', async () => {
-    mockSecure.stored.set('token', userToken)
+    storedSession(userToken)
     const seen: Array<string | null> = []
     server.use(
       http.get(Application.serverHost + '/api/learning_plan/status/', ({request}) => {
@@ -188,7 +201,7 @@ describe('initCheck', () => {
   })
 
   it('keeps the stored token when no reply arrives, signed out for this run only', async () => {
-    mockSecure.stored.set('token', userToken)
+    storedSession(userToken)
     expect(await start({status: 0})).toEqual(['event_logout'])
     expect(mockSecure.stored.get('token')).toBe(userToken)
     expect(Application.isLogin).toBe(false)
