@@ -38,3 +38,37 @@ describe('a page whose code cannot be fetched', () => {
     await waitForHome(t.page, {signedIn: false})
   })
 })
+
+declare global {
+  interface Window {
+    textFrameMs?: number
+  }
+}
+
+describe('the page group on a start', () => {
+  it.each([
+    {start: 'a first start', firstRun: true, text: '大量学习素材'},
+    {start: 'a start past the intro', firstRun: false, text: '每日练习'},
+  ])('on $start is asked for only once the first page shows "$text"', async ({firstRun, text}) => {
+    // the frame that first holds the text, on the page's own clock
+    await t.page.addInitScript(wanted => {
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(wanted)) return
+        observer.disconnect()
+        requestAnimationFrame(() => (window.textFrameMs = performance.now()))
+      })
+      observer.observe(document, {subtree: true, childList: true, characterData: true})
+    }, text)
+    const asked = t.page.waitForRequest(request => PAGE_CODE.test(request.url()))
+    await openApp(t.page, '/', {firstRun})
+    await asked
+    const times = await t.page.waitForFunction(pattern => {
+      const code = new RegExp(pattern)
+      const entry = performance.getEntriesByType('resource').find(e => code.test(e.name))
+      return entry === undefined ? null : {text: window.textFrameMs ?? null, asked: entry.startTime}
+    }, PAGE_CODE.source)
+    const seen = await times.jsonValue()
+    expect(seen?.text).not.toBeNull()
+    expect(seen!.asked).toBeGreaterThan(seen!.text!)
+  })
+})

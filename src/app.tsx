@@ -39,6 +39,7 @@ import {
 import {checkFilePath} from '@/tools/record_folder'
 import {linkingScreens} from '@/tools/route_linking'
 import {HomePage} from '@/views/home'
+import {loadPageGroup as pageGroup} from '@/views/page_group_loader'
 import {SessionEvents} from '@/views/session_events'
 
 declare global {
@@ -56,18 +57,8 @@ const pushChannel = setting(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'theChannel')
 
 export const appTitle = '言舟'
 
-const pageGroup = () => import('@/views/page_group')
 const mediaPages = () => import('@/views/media_pages')
 setAssetSoundLoader(() => pageGroup().then(group => group.assetSound))
-
-/** In the browser, the page group's code is fetched once the first page is up and the tab idles. */
-function prefetchPageGroup() {
-  if (Platform.OS !== 'web') return
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-  whenIdle(() => {
-    pageGroup().catch(() => undefined) // a page opened later fetches again and says if it fails
-  })
-}
 
 /**
  * The pages the stack can show. Named routes ("/…") are the table other pages open by name;
@@ -317,7 +308,6 @@ export function KaveloApp() {
                 onReady={() => {
                   firstPage = '/'
                   firstPageDrawn()
-                  prefetchPageGroup()
                 }}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{formatter: () => appTitle}}

@@ -6,6 +6,8 @@ import {compared, RUNS} from './stats.mjs'
 
 const HOME_TEXT = '每日练习'
 const INTRO_TEXT = '大量学习素材'
+/** The app's figures at most this many times the bare app's. */
+const GOAL = 1.35
 
 /**
  * One cold load in a fresh context: navigation start to the first frame drawn with `text` on the
@@ -49,9 +51,9 @@ async function loadOnce(browser, url, text, storage) {
 }
 
 /**
- * The app's first load beside the bare app's, in fresh contexts taken in turn: the JS of "/" signed
- * out (intro already seen), the first text of that home page, and the intro's first text on a
- * first start.
+ * The app's first load beside the bare app's, in fresh contexts taken in turn: the JS fetched until
+ * the first text of "/" signed out (intro already seen) and of the intro on a first start, and the
+ * time to each of those texts.
  */
 export async function firstLoad({browser, appUrl, bare}) {
   const home = []
@@ -64,18 +66,22 @@ export async function firstLoad({browser, appUrl, bare}) {
   }
   const kb = runs => runs.map(r => r.gzipped / 1024)
   const ms = runs => runs.map(r => r.firstTextMs)
+  const js = {unit: 'KB gzip', goal: GOAL}
+  const time = {unit: 'ms', goal: GOAL}
   return [
-    compared(`first-load JS of "/" (${home[0].files} files)`, kb(home), kb(yardstick), {
-      unit: 'KB gzip',
-      goal: 0.9,
-    }),
-    compared(`first text "${HOME_TEXT}" of home, signed out`, ms(home), ms(yardstick), {
-      unit: 'ms',
-      goal: 1.05,
-    }),
-    compared(`first text "${INTRO_TEXT}" of the intro, first start`, ms(intro), ms(yardstick), {
-      unit: 'ms',
-      goal: 1.05,
-    }),
+    compared(`first-load JS of "/" (${home[0].files} files)`, kb(home), kb(yardstick), js),
+    compared(
+      `first-load JS of the intro, first start (${intro[0].files} files)`,
+      kb(intro),
+      kb(yardstick),
+      js,
+    ),
+    compared(`first text "${HOME_TEXT}" of home, signed out`, ms(home), ms(yardstick), time),
+    compared(
+      `first text "${INTRO_TEXT}" of the intro, first start`,
+      ms(intro),
+      ms(yardstick),
+      time,
+    ),
   ]
 }

@@ -3,9 +3,8 @@ import path from 'node:path'
 
 import {newContext, storeToken} from '../lib/browser.mjs'
 import {ROOT} from '../lib/run_env.mjs'
-import {median} from './stats.mjs'
+import {median, RUNS} from './stats.mjs'
 
-const RUNS = 5
 const [user] = JSON.parse(readFileSync(path.join(ROOT, 'server', 'fixtures', 'users.json'), 'utf8'))
 
 /**

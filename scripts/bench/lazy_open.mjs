@@ -3,7 +3,7 @@ import path from 'node:path'
 
 import {newContext, storeToken} from '../lib/browser.mjs'
 import {ROOT} from '../lib/run_env.mjs'
-import {median, RUNS} from './stats.mjs'
+import {RUNS, withinGoal} from './stats.mjs'
 
 const GOAL_MS = 150
 const [user] = JSON.parse(readFileSync(path.join(ROOT, 'server', 'fixtures', 'users.json'), 'utf8'))
@@ -49,14 +49,7 @@ export async function lazyOpen({browser, appUrl}) {
   for (const target of PAGES) {
     const times = []
     for (let i = 0; i < RUNS; i++) times.push(await openOnce(browser, appUrl, target))
-    const value = Math.round(median(times))
-    rows.push({
-      label: `tap to first text, first opening of the ${target.name}`,
-      value,
-      unit:
-        `ms (goal ≤ ${GOAL_MS}${value <= GOAL_MS ? ', met' : ', NOT met'}; ` +
-        `median of ${RUNS}: ${times.map(Math.round).join(', ')})`,
-    })
+    rows.push(withinGoal(`tap to first text, first opening of the ${target.name}`, times, GOAL_MS))
   }
   return rows
 }

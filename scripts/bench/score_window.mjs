@@ -3,79 +3,67 @@ import path from 'node:path'
 
 import {newContext, storeToken} from '../lib/browser.mjs'
 import {ROOT} from '../lib/run_env.mjs'
-import {median} from './stats.mjs'
+import {RUNS, withinGoal} from './stats.mjs'
 
-const TAKES = 5
-const STOP_DELAY_MS = 300
+const GOAL_MS = 350
+const TAKE_MS = 1500
 const [user] = JSON.parse(readFileSync(path.join(ROOT, 'server', 'fixtures', 'users.json'), 'utf8'))
 
 /**
- * From the tap on "停止录音" to the first frame showing the score window, less the stand-in server's
- * own handling of "analysis_record/" (its Server-Timing), over five takes of the first item.
+ * One take of the first item in a fresh context: from the tap on "停止录音" to the first frame
+ * showing the score window, less the stand-in server's own handling of "analysis_record/" (its
+ * Server-Timing).
  */
-export async function scoreWindow({browser, appUrl}) {
+async function takeOnce(browser, appUrl) {
   const context = await newContext(browser)
-  const page = await context.newPage()
-  await storeToken(page, appUrl, user.token)
-  await page.addInitScript(() => {
-    window.__stopTaps = []
-    window.__windowsShown = []
-    document.addEventListener(
-      'pointerup',
-      event => {
-        const target = event.target instanceof Element ? event.target : null
-        if (target?.closest('[role="button"]')?.textContent?.includes('停止录音')) {
-          window.__stopTaps.push(performance.now())
-        }
-      },
-      true,
-    )
-    let open = false
-    new MutationObserver(() => {
-      const shown = document.querySelector('[data-testid="score-window"]') !== null
-      if (shown && !open) requestAnimationFrame(() => window.__windowsShown.push(performance.now()))
-      open = shown
-    }).observe(document, {subtree: true, childList: true})
-  })
-  await page.goto(appUrl + '/')
-  await page.locator('[data-testid="home-page"][data-session="signed-in"]').waitFor()
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/learning/detail')
-    window.dispatchEvent(new PopStateEvent('popstate', {state: {}}))
-  })
-  await page.locator('[data-testid="widget-content-1"]').waitFor()
-
-  const totals = []
-  for (let i = 0; i < TAKES; i++) {
+  try {
+    const page = await context.newPage()
+    await storeToken(page, appUrl, user.token)
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'pointerup',
+        event => {
+          const target = event.target instanceof Element ? event.target : null
+          if (target?.closest('[role="button"]')?.textContent?.includes('停止录音')) {
+            window.__stopTapMs = performance.now()
+          }
+        },
+        true,
+      )
+      new MutationObserver(() => {
+        if (window.__windowShownMs !== undefined || window.__stopTapMs === undefined) return
+        if (document.querySelector('[data-testid="score-window"]') === null) return
+        requestAnimationFrame(() => (window.__windowShownMs ??= performance.now()))
+      }).observe(document, {subtree: true, childList: true})
+    })
+    await page.goto(appUrl + '/')
+    await page.locator('[data-testid="home-page"][data-session="signed-in"]').waitFor()
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/learning/detail')
+      window.dispatchEvent(new PopStateEvent('popstate', {state: {}}))
+    })
+    await page.locator('[data-testid="widget-content-1"]').waitFor()
     await page.getByText('点击录音').click()
     await page.getByText('停止录音').waitFor()
-    await page.waitForTimeout(1500)
+    // the take itself: a person speaks for a moment
+    await page.waitForTimeout(TAKE_MS)
     await page.getByText('停止录音').click()
-    await page.locator('[data-testid="score-window"]').waitFor()
-    await page.waitForFunction(n => window.__windowsShown.length > n, i)
-    const [tap, shown, server] = await page.evaluate(n => {
+    await page.waitForFunction(() => window.__windowShownMs, undefined, {timeout: 30_000})
+    return await page.evaluate(() => {
       const scoring = performance
         .getEntriesByType('resource')
-        .filter(e => e.name.includes('/api/analysis_record/'))
-      const timing = scoring[n]?.serverTiming?.find(s => s.name === 'handle')
-      return [window.__stopTaps[n], window.__windowsShown[n], timing?.duration ?? 0]
-    }, i)
-    totals.push(shown - tap - server)
-    await page.getByText('重录').click()
-    await page.locator('[data-testid="score-window"]').waitFor({state: 'detached'})
+        .find(e => e.name.includes('/api/analysis_record/'))
+      const server = scoring?.serverTiming?.find(s => s.name === 'handle')?.duration ?? 0
+      return window.__windowShownMs - window.__stopTapMs - server
+    })
+  } finally {
+    await context.close()
   }
-  await context.close()
-  const value = median(totals)
-  return [
-    {
-      label: `stop tap to score window less server time, median of ${TAKES}`,
-      value: Math.round(value),
-      unit: `ms (takes: ${totals.map(Math.round).join(', ')})`,
-    },
-    {
-      label: `  of which beyond the recorder's ${STOP_DELAY_MS} ms stop delay (goal < 100)`,
-      value: Math.round(value - STOP_DELAY_MS),
-      unit: 'ms',
-    },
-  ]
+}
+
+/** The stop tap to the score window, one take in each of the fresh contexts. */
+export async function scoreWindow({browser, appUrl}) {
+  const totals = []
+  for (let i = 0; i < RUNS; i++) totals.push(await takeOnce(browser, appUrl))
+  return [withinGoal('stop tap to score window, less server time', totals, GOAL_MS)]
 }

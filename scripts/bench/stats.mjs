@@ -1,5 +1,17 @@
 /** Fresh browser contexts per figure (BENCH_RUNS sets another count); the app's and the bare app's are taken in turn. */
-export const RUNS = Number(process.env.BENCH_RUNS) || 7
+export const RUNS = Number(process.env.BENCH_RUNS) || 15
+
+/** A row with a median in ms against a goal in ms. */
+export function withinGoal(label, values, goalMs) {
+  const value = Math.round(median(values))
+  return {
+    label,
+    value,
+    unit:
+      `ms (goal ≤ ${goalMs}${value <= goalMs ? ', met' : ', NOT met'}; ` +
+      `median of ${values.length}: ${values.map(Math.round).join(', ')})`,
+  }
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b)

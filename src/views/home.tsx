@@ -31,6 +31,7 @@ import {doubleBackText, makeDoubleBackRule} from '@/tools/util'
 import {barHeight, fabSize, MenuBottomAppBar} from '@/views/bottom_app_bar'
 import {HomeBanner} from '@/views/home_banner'
 import {HomeSection} from '@/views/home_sections'
+import {usePageGroupPrefetch} from '@/views/page_group_loader'
 import {useNewMessageCount} from '@/views/session_events'
 
 type HomeData = {banners: ArticleList; sections: Classifications}
@@ -134,6 +135,8 @@ export function HomePage({route}: PageProps<'/'>) {
   }, [])
 
   useNewMessageCount(redraw)
+  // the shortcuts' texts are in the first frame
+  usePageGroupPrefetch(true)
 
   // Dots cleared by a tap go away when the page is back on top; back twice leaves the app.
   useFocusEffect(

@@ -16,6 +16,7 @@ import type {PageProps} from '@/route_params'
 import {argb, colors} from '@/theme'
 import {AppTool} from '@/tools/app_tools'
 import {replaceNamed} from '@/tools/navigator'
+import {usePageGroupPrefetch} from '@/views/page_group_loader'
 
 // a slide change as quick as the home banner's
 const introChangeMs = 300
@@ -97,6 +98,7 @@ export function IntroPage(_props: PageProps<'IntroPage'>) {
   const pager = useRef<PagerRef>(null)
 
   useEffect(() => setSlides(introSlides()), [])
+  usePageGroupPrefetch(slides.length > 0)
 
   const finish = () => {
     void AppTool.skipIntro()
