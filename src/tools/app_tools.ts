@@ -128,10 +128,10 @@ async function postInitCheck(): Promise<void> {
   Application.canVibrate = await vibration.hasVibrator().catch(() => false)
   const prefs = await preferences()
   // "red_dot" is written at the first start and never removed. Without it this is the first start
-  // since installing, and a stored token is an earlier installation's: the iOS keychain keeps it.
-  const firstStart = !prefs.containsKey(keyRedDot)
-  if (firstStart) await forgetStoredToken()
-  const token = firstStart ? null : await storedToken()
+  // since installing, and a token in a store that outlives the app is an earlier installation's.
+  const leftBehind = secureStore.outlivesApp && !prefs.containsKey(keyRedDot)
+  if (leftBehind) await forgetStoredToken()
+  const token = leftBehind ? null : await storedToken()
   Application.appInitInfo.token = token
   loadRedDot(prefs)
   loadNumMessageBox(prefs)

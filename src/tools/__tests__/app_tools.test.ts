@@ -134,11 +134,18 @@ describe('initCheck', () => {
     expect(Application.canVibrate).toBe(true)
   })
 
-  it('on a first start forgets a token an earlier installation left in the keychain', async () => {
+  it.each([
+    {store: 'one that outlives the app (the iOS keychain)', outlivesApp: true, kept: false},
+    // a browser keeps the token beside the preferences: it is this installation's
+    {store: 'one removed with the app', outlivesApp: false, kept: true},
+  ])('on a first start, with a token in $store, keeps it: $kept', async ({outlivesApp, kept}) => {
     mockSecure.stored.set('token', userToken)
-    expect(await start({data: replyData(false)})).toEqual(['event_logout'])
-    expect(posted).toEqual([{pid: '1', push_client_id: ''}])
-    expect(mockSecure.stored.has('token')).toBe(false)
+    mockSecure.state.outlivesApp = outlivesApp
+    await start({data: replyData(kept)})
+    expect(posted).toEqual([
+      kept ? {pid: '1', token: userToken, push_client_id: ''} : {pid: '1', push_client_id: ''},
+    ])
+    expect(mockSecure.stored.get('token')).toBe(kept ? userToken : undefined)
   })
 
   it('with a valid stored token signs in once and keeps the token', async () => {
