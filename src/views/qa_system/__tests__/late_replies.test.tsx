@@ -173,6 +173,15 @@ describe('a reply that comes after its community page or panel has closed shows 
       reply: sent => sent.answer(ok(null, '收藏成功')),
     },
     {
+      what: 'a like, refused',
+      ask: async () => {
+        await openAnswer()
+        fireEvent.press(screen.getByTestId('answer-like'))
+        return requests.last('comment/up_vote/')
+      },
+      reply: refuse,
+    },
+    {
       what: 'the replies of a closed panel, failed',
       ask: async () => {
         await openReplies()
