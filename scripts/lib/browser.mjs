@@ -38,11 +38,7 @@ export async function seedStorage(page, appUrl, entries) {
   await page.unroute(blank)
 }
 
-// Written by the app's first start and never removed: without it a stored token counts as an
-// earlier installation's and is forgotten.
-const RED_DOT = '{"last_exercise": "","num_new_course": 0,"num_question": 0}'
-
 /** Puts a token where the web build keeps it, and the intro as seen, without running the app. */
 export function storeToken(page, appUrl, token) {
-  return seedStorage(page, appUrl, {token, introSkiped: 'true', red_dot: RED_DOT})
+  return seedStorage(page, appUrl, {token, introSkiped: 'true'})
 }
