@@ -149,6 +149,10 @@ export function QuestionPostPage({route}: Partial<PageProps<'/qa_system/post'>>)
           loading.current = false
           if (mounted.current) showToast(message)
         },
+        // A 401 that ends the session calls neither callback.
+        onEnded: () => {
+          loading.current = false
+        },
       },
     )
   }

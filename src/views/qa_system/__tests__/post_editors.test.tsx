@@ -6,7 +6,7 @@ import * as toast from '@/components/toast'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
-import {interceptRequests as captureRequests} from '@/http/__tests__/request_capture'
+import {interceptRequests as captureRequests, type Sent} from '@/http/__tests__/request_capture'
 import {FilePart} from '@/http/net_util'
 import {Answer, Question} from '@/models/qa_system/qa_list'
 import {makeImagePickerFake} from '@/platform/fakes/image_picker_fake'
@@ -218,14 +218,18 @@ describe('validation before publishing', () => {
     expect(asks()[0]?.data.cid).toBe('6')
   })
 
-  it('categories that failed to arrive are asked for again by the category row', async () => {
+  it.each([
+    {name: 'a transport failure', end: (s: Sent) => s.fail(), toast: 'Network Error'},
+    // neither callback runs; the login page says why
+    {name: 'a 401 that ends the session', end: (s: Sent) => s.expire(), toast: null},
+  ])('categories that did not arrive after $name are asked for again', async ({end, toast}) => {
     await renderEditor(() => pushPage('/qa_system/post'))
     // the start-up request was answered; a failing first one is simulated by a new editor
     act(() => navigationRef.goBack())
     act(() => pushPage('/qa_system/post'))
     await tick(50)
-    await requests.last('qa_sys/get_category/').fail()
-    expect(lastToastText()).toBe('Network Error')
+    await end(requests.last('qa_sys/get_category/'))
+    expect(lastToastText()).toBe(toast)
     fireEvent.press(screen.getByTestId('question-category'))
     await requests.last('qa_sys/get_category/').answer(ok(categories))
     expect(screen.getByTestId('category-picker')).toBeTruthy()
