@@ -27,7 +27,7 @@ export type TakeUpload = {
   data: RequestData
   /** A reply with err_code 0; refusals and failures go to the owner's notices. */
   onAccepted: (reply: Reply) => void
-  /** After every outcome, before its notice or `onAccepted`. */
+  /** Once after every outcome, before its notice or `onAccepted`. */
   onSettled?: () => void
 }
 
@@ -135,10 +135,16 @@ export function useTake(onAutoStop: () => void, onNotice: (notice: TakeNotice) =
     async (take: LocalFile, upload: TakeUpload) => {
       if (!mounted.current) return
       setSending(true)
+      let settled = false
+      // True while the owner is there to be told. A throw of `onAccepted` comes back as a
+      // failure after the reply, and the request's end after both: each settles only once.
       const done = () => {
         if (!mounted.current) return false
-        setSending(false)
-        upload.onSettled?.()
+        if (!settled) {
+          settled = true
+          setSending(false)
+          upload.onSettled?.()
+        }
         return true
       }
       let voice
@@ -161,6 +167,8 @@ export function useTake(onAutoStop: () => void, onNotice: (notice: TakeNotice) =
           errorCallBack: () => {
             if (done()) tell('sendFailed')
           },
+          // A 401 that ends the session calls neither callback; the login page says why.
+          onEnded: () => void done(),
         },
       )
     },

@@ -3,7 +3,7 @@ import {act, renderHook} from '@testing-library/react-native'
 import {clearLastToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import {recorderPhase} from '@/config/recorder_store'
-import {NetUtil} from '@/http/net_util'
+import {NetUtil, type RequestOptions} from '@/http/net_util'
 import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 
 import {checkFilePath} from '../audio_record_util'
@@ -173,6 +173,37 @@ describe('useTake', () => {
     unmount()
     act(() => answer(reply))
     expect([onAccepted.mock.calls, onSettled.mock.calls, notices]).toEqual([[], [], []])
+    post.mockRestore()
+  })
+
+  type Ending = (callBack?: (r: object) => void, options?: RequestOptions) => void
+  it.each<[string, Ending, TakeNotice[]]>([
+    ['an accepted upload', (c, o) => (c?.({err_code: 0}), o?.onEnded?.()), []],
+    [
+      'a transport failure',
+      (_, o) => (o?.errorCallBack?.('x', {status: null}), o?.onEnded?.()),
+      ['sendFailed'],
+    ],
+    // neither callback runs: the login page says why
+    ['a 401 that ends the session', (_, o) => o?.onEnded?.(), []],
+  ])('settles once after %s and is no longer sending', async (_, end, told) => {
+    let finish: () => void = () => undefined
+    const post = jest.spyOn(NetUtil, 'post').mockImplementation((_url, callBack, options) => {
+      finish = () => end(callBack, options)
+    })
+    const onSettled = jest.fn()
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
+    await act(() =>
+      result.current.send(
+        {path: 'file:///x.m4a'},
+        {url: 'u/', data: {}, onAccepted: jest.fn(), onSettled},
+      ),
+    )
+    expect(result.current.sending).toBe(true)
+    act(() => finish())
+    expect(onSettled).toHaveBeenCalledTimes(1)
+    expect(result.current.sending).toBe(false)
+    expect(notices).toEqual(told)
     post.mockRestore()
   })
 
