@@ -11,6 +11,7 @@ const texts: Record<Exclude<TakeNotice, {refused: string}>, string> = {
   autoStopped: '最多可录制20秒语音，已自动停止',
   tooShort: '录音时间太短',
   cancelled: '取消录音',
+  interrupted: '录音被中断，请重新录音',
   sendFailed: REQUEST_FAILED,
 }
 

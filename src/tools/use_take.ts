@@ -19,7 +19,13 @@ import {deleteTake} from '@/tools/take_files'
  * server's text.
  */
 export type TakeNotice =
-  PermissionOutcome | 'autoStopped' | 'tooShort' | 'cancelled' | 'sendFailed' | {refused: string}
+  | PermissionOutcome
+  | 'autoStopped'
+  | 'tooShort'
+  | 'cancelled'
+  | 'interrupted'
+  | 'sendFailed'
+  | {refused: string}
 
 /** Where a kept take is sent; the take itself goes as the "voice" part of the form. */
 export type TakeUpload = {
@@ -90,10 +96,16 @@ export function useTake(onAutoStop: () => void, onNotice: (notice: TakeNotice) =
     owns.current = true
     let started = false
     try {
-      const outcome = await startRecording(() => {
-        tell('autoStopped')
-        autoStop.current()
-      })
+      const outcome = await startRecording(
+        () => {
+          tell('autoStopped')
+          autoStop.current()
+        },
+        () => {
+          owns.current = false
+          tell('interrupted')
+        },
+      )
       started = outcome === 'started'
       if (outcome === 'noPermission') {
         void checkPermissions().then(asked => {

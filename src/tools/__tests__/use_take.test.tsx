@@ -107,6 +107,26 @@ describe('useTake', () => {
     expect(order).toEqual(['autoStopped', 'stop'])
   })
 
+  it('tells once of a take stopped from outside, not as too short, and keeps no file', async () => {
+    const {result} = renderHook(() => useTake(jest.fn(), tell))
+    await act(() => result.current.start().then(() => undefined))
+    sound.lastTake()!.position = 2500
+    await pass(200)
+    // a call: the recorder stops, and reads 0 ms from here on
+    sound.lastTake()!.running = false
+    sound.lastTake()!.position = 0
+    await pass(500)
+    expect([notices, result.current.phase, takes()]).toEqual([['interrupted'], 'idle', []])
+    // the learner's tap on the stop button afterwards finds nothing and says nothing
+    const stopping = stop(result.current, true)
+    await pass(400)
+    let file: unknown
+    await act(async () => {
+      file = await stopping
+    })
+    expect([file, notices]).toEqual([null, ['interrupted']])
+  })
+
   it.each(['starting', 'recording'] as const)(
     'stops and deletes its take when unmounted while %s',
     async phase => {
