@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -33,15 +34,6 @@ afterEach(() => {
 })
 
 const ok = (data: unknown) => ({err_code: 0, err_msg: '', data})
-
-async function tick(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed))
-      await Promise.resolve()
-    })
-  }
-}
 
 /** Records the shown line and answers its upload with `similarity`. */
 async function scoreLine(similarity: number) {

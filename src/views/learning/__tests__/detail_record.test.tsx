@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {clearLastToast, lastToastText} from '@/components/toast'
 import {Application} from '@/config/application'
 import {EventUtils} from '@/event/event_utils'
@@ -33,15 +34,6 @@ const symbol = dayItem(1)
 const phrase = dayItem(2, {count_per_day: 3, count_rest: 2})
 
 /** Lets time pass with the promises it releases. */
-async function tick(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed))
-      await Promise.resolve()
-    })
-  }
-}
-
 async function startTake() {
   fireEvent.press(screen.getByText('点击录音'))
   await tick(150)

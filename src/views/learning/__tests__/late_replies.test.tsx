@@ -1,5 +1,6 @@
-import {act, fireEvent, screen} from '@testing-library/react-native'
+import {fireEvent, screen} from '@testing-library/react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {leavePage, nothingShown, openOverHome, shownAfterLeaving} from '@/__tests__/left_page'
 import {clearLastToast} from '@/components/toast'
 import {Application} from '@/config/application'
@@ -39,15 +40,6 @@ afterEach(() => {
 const ok = (data: unknown) => ({err_code: 0, err_msg: '', data})
 const refused: Reply = {err_code: 1, err_msg: '学习内容不存在', data: null}
 const scored = ok({similarity: 0.9, ranking: 3})
-
-async function tick(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed))
-      await Promise.resolve()
-    })
-  }
-}
 
 /** Records a take of a second and a half and stops it: its upload is then under way. */
 async function recordAndStop(): Promise<Sent> {

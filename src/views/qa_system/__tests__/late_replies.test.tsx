@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {
   type AnyPage,
   leavePage,
@@ -60,15 +61,6 @@ afterEach(() => {
   jest.restoreAllMocks()
   jest.useRealTimers()
 })
-
-async function tick(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed))
-      await Promise.resolve()
-    })
-  }
-}
 
 const refused: Reply = {err_code: 1, err_msg: '内容不存在', data: null}
 type Answering = (sent: Sent) => Promise<void>

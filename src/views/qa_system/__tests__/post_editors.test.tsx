@@ -1,5 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {renderPageStack, stubPage} from '@/__tests__/page_stack'
 import {closeAllDialogs, dialogBackPress} from '@/components/dialog_host'
 import * as toast from '@/components/toast'
@@ -70,15 +71,6 @@ afterEach(() => {
   jest.restoreAllMocks()
   jest.useRealTimers()
 })
-
-async function tick(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(50, ms - passed))
-      await Promise.resolve()
-    })
-  }
-}
 
 const categories = [
   {id: 1, name: '发音'},
