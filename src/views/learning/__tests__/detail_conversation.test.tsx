@@ -9,7 +9,13 @@ import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
 
 import {meanScore} from '../detail_conversation'
 import {dayItem, recordEvents} from './fixtures'
-import {cleanUpLearning, interceptRequests, renderConversation, routeNames} from './page_harness'
+import {
+  cleanUpLearning,
+  interceptRequests,
+  recordAndStop,
+  renderConversation,
+  routeNames,
+} from './page_harness'
 
 let requests: ReturnType<typeof interceptRequests>
 let events: ReturnType<typeof recordEvents>
@@ -37,12 +43,7 @@ const ok = (data: unknown) => ({err_code: 0, err_msg: '', data})
 
 /** Records the shown line and answers its upload with `similarity`. */
 async function scoreLine(similarity: number) {
-  fireEvent.press(screen.getByText('点击录音'))
-  await tick(150)
-  voiceFakes.sound.lastTake()!.position = 1500
-  await tick(200)
-  fireEvent.press(screen.getByText('停止录音'))
-  await tick(400)
+  await recordAndStop()
   await requests.last('analysis_record/').answer(ok({similarity, ranking: 2}))
 }
 
@@ -110,12 +111,7 @@ describe('LearningDetailConversationPage', () => {
 
   it('a failed scoring keeps the line, the counter and the take', async () => {
     renderConversation()
-    fireEvent.press(screen.getByText('点击录音'))
-    await tick(150)
-    voiceFakes.sound.lastTake()!.position = 1500
-    await tick(200)
-    fireEvent.press(screen.getByText('停止录音'))
-    await tick(400)
+    await recordAndStop()
     await requests.last('analysis_record/').fail()
     expect(lastToastText()).toBe('访问请求失败，请稍后再试')
     expect(counter()).toHaveTextContent('1 / 3')

@@ -6,7 +6,7 @@ import {clearLastToast} from '@/components/toast'
 import {Application} from '@/config/application'
 import type {Reply} from '@/http/net_util'
 import {LearningContent3} from '@/models/learning_content/learning_content3'
-import {resetVoice, voiceFakes} from '@/platform/fakes/voice_fakes'
+import {resetVoice} from '@/platform/fakes/voice_fakes'
 
 import {LearningChartPage} from '../chart'
 import {LearnHistoryPage} from '../history'
@@ -16,6 +16,7 @@ import {dayItem} from './fixtures'
 import {
   cleanUpLearning,
   interceptRequests,
+  recordAndStop,
   renderConversation,
   renderLearning,
   type Sent,
@@ -41,14 +42,9 @@ const ok = (data: unknown) => ({err_code: 0, err_msg: '', data})
 const refused: Reply = {err_code: 1, err_msg: '学习内容不存在', data: null}
 const scored = ok({similarity: 0.9, ranking: 3})
 
-/** Records a take of a second and a half and stops it: its upload is then under way. */
-async function recordAndStop(): Promise<Sent> {
-  fireEvent.press(screen.getByText('点击录音'))
-  await tick(150)
-  voiceFakes.sound.lastTake()!.position = 1500
-  await tick(200)
-  fireEvent.press(screen.getByText('停止录音'))
-  await tick(400)
+/** A take recorded and stopped: its upload is then under way. */
+async function recordAndSend(): Promise<Sent> {
+  await recordAndStop()
   return requests.last('analysis_record/')
 }
 
@@ -90,7 +86,7 @@ describe('a reply that comes after its learning page has closed shows nothing', 
       what: 'the score of a take',
       ask: async () => {
         await openItem()
-        return recordAndStop()
+        return recordAndSend()
       },
       reply: sent => sent.answer(scored),
     },
@@ -98,7 +94,7 @@ describe('a reply that comes after its learning page has closed shows nothing', 
       what: 'the score of a line-by-line take',
       ask: async () => {
         renderConversation()
-        return recordAndStop()
+        return recordAndSend()
       },
       reply: sent => sent.answer(scored),
     },
@@ -106,7 +102,7 @@ describe('a reply that comes after its learning page has closed shows nothing', 
       what: 'a line-by-line take, refused',
       ask: async () => {
         renderConversation()
-        return recordAndStop()
+        return recordAndSend()
       },
       reply: sent => sent.answer({err_code: 1, err_msg: '没有收到录音', data: null}),
     },

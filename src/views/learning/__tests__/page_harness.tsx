@@ -1,10 +1,12 @@
 import {NavigationContainer} from '@react-navigation/native'
 import {createStackNavigator} from '@react-navigation/stack'
-import {act, render} from '@testing-library/react-native'
+import {act, fireEvent, render, screen} from '@testing-library/react-native'
 import {Text} from 'react-native'
 
+import {tick} from '@/__tests__/fake_clock'
 import {AppModel, AppModelProvider} from '@/app_state/app_model'
 import {closeAllDialogs, DialogHost} from '@/components/dialog_host'
+import {voiceFakes} from '@/platform/fakes/voice_fakes'
 import type {RouteParams} from '@/route_params'
 import {navigationRef, popPage, pushPage, registerScreens} from '@/tools/navigator'
 
@@ -14,6 +16,16 @@ import {LearningDetailConversationPage} from '../detail_conversation'
 const Stack = createStackNavigator<RouteParams>()
 
 export {interceptRequests, type Sent} from '@/http/__tests__/request_capture'
+
+/** Records a take of a second and a half on the fake clock and stops it: its upload is then sent. */
+export async function recordAndStop() {
+  fireEvent.press(screen.getByText('点击录音'))
+  await tick(150)
+  voiceFakes.sound.lastTake()!.position = 1500
+  await tick(200)
+  fireEvent.press(screen.getByText('停止录音'))
+  await tick(400)
+}
 
 function Home() {
   return <Text>home</Text>
